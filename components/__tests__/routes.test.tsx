@@ -1,0 +1,90 @@
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'node:path';
+
+const ROUTES = path.resolve(__dirname, '../../screens');
+
+// Every address of the app, with the screen it must reach and the parameters that screen receives.
+const TABLE: [string, string, Record<string, string>][] = [
+  ['/', 'index', {}],
+  ['/account', 'account', {}],
+  ['/broadcast/r1?token=tok&cameraFacing=environment&musicMode=1&instant=1', 'broadcast/[id]', { id: 'r1', token: 'tok', cameraFacing: 'environment', musicMode: '1', instant: '1' }],
+  ['/clip/c9', 'clip/[id]', { id: 'c9' }],
+  ['/create-clip/r2?maxSeconds=95&sourceIsFullyOpen=1', 'create-clip/[roomId]', { roomId: 'r2', maxSeconds: '95', sourceIsFullyOpen: '1' }],
+  ['/create-room/custom', 'create-room/custom', {}],
+  ['/feed-preferences', 'feed-preferences', {}],
+  ['/feedback', 'feedback', {}],
+  ['/go-live', 'go-live', {}],
+  ['/login', 'login', {}],
+  ['/messages', 'messages', {}],
+  ['/my-archive', 'my-archive', {}],
+  ['/my-events', 'my-events', {}],
+  ['/notifications', 'notifications', {}],
+  ['/open-mics', 'open-mics', {}],
+  ['/open-mics/m3', 'open-mics/[id]', { id: 'm3' }],
+  ['/playlists', 'playlists', {}],
+  ['/playlists/p4', 'playlists/[id]', { id: 'p4' }],
+  ['/profile', 'profile', {}],
+  ['/room/r5', 'room/[id]', { id: 'r5' }],
+  ['/room/r5?open_mic=m3', 'room/[id]', { id: 'r5', open_mic: 'm3' }],
+  ['/stats', 'stats', {}],
+  ['/stats/r6', 'stats/[id]', { id: 'r6' }],
+  ['/support/ann', 'support/[username]', { username: 'ann' }],
+  ['/u/ann', 'u/[username]', { username: 'ann' }],
+  ['/wallet-history', 'wallet-history', {}],
+  ['/wallet', 'wallet', {}],
+  ['/welcome', 'welcome', {}],
+];
+
+const SCREEN_NAMES: Record<string, string> = {
+  index: 'HomeScreen', account: 'AccountScreen', 'broadcast/[id]': 'BroadcastScreen', 'clip/[id]': 'ClipScreen',
+  'create-clip/[roomId]': 'CreateClipScreen', 'create-room/custom': 'CustomStreamWizard', 'feed-preferences': 'FeedPreferencesScreen',
+  feedback: 'FeedbackScreen', 'go-live': 'GoLiveScreen', login: 'LoginScreen', messages: 'MessagesScreen', 'my-archive': 'MyArchiveScreen',
+  'my-events': 'MyEventsScreen', notifications: 'NotificationsScreen', 'open-mics': 'OpenMicsScreen', 'open-mics/[id]': 'OpenMicDetailScreen',
+  playlists: 'PlaylistsScreen', 'playlists/[id]': 'PlaylistDetailScreen', profile: 'ProfileScreen', 'room/[id]': 'RoomDetailScreen',
+  stats: 'StatsScreen', 'stats/[id]': 'RoomStatsDetailScreen', 'support/[username]': 'SupportSetupScreen', 'u/[username]': 'PublicProfileScreen',
+  'wallet-history': 'WalletHistoryScreen', wallet: 'WalletScreen', welcome: 'WelcomeScreen',
+};
+
+describe('route table', () => {
+  it.each(TABLE)('%s opens %s', (address, segments, params) => {
+    renderRouter(ROUTES, { initialUrl: address });
+    const pathname = address.split('?')[0];
+    expect(screen).toHavePathname(pathname);
+    expect(screen).toHaveSegments(segments === 'index' ? [] : segments.split('/'));
+    expect(screen).toHaveSearchParams(params);
+    expect(jest.requireActual(path.join(ROUTES, `${segments}.tsx`)).default.name).toBe(SCREEN_NAMES[segments]);
+  });
+
+  it('has exactly the app screens and the root layout', () => {
+    const { readdirSync, statSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const walk = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const full = path.join(dir, name);
+        return statSync(full).isDirectory() ? walk(full) : [path.relative(ROUTES, full)];
+      });
+    const routes = walk(ROUTES).filter((f) => !f.startsWith('+') && f !== '_layout.tsx');
+    expect(routes.map((f) => f.replace(/\.tsx$/, '')).sort()).toEqual(TABLE.map(([, s]) => s).filter((s, i, all) => all.indexOf(s) === i).sort());
+  });
+});
+
+describe('presentation', () => {
+  const presentations = () =>
+    screen.UNSAFE_root
+      .findAll((node) => typeof node.props.stackPresentation === 'string' && typeof node.type === 'string')
+      .map((node) => node.props.stackPresentation as string);
+
+  it.each(['/login', '/welcome', '/create-clip/r2'])('%s opens as a modal above the current screen', (address) => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push(address));
+    expect(screen).toHavePathname(address);
+    expect(presentations()).toEqual(['push', 'modal']);
+  });
+
+  it('opens every other address as a stack screen', () => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push('/wallet'));
+    expect(presentations()).toEqual(['push', 'push']);
+  });
+});

@@ -1,0 +1,118 @@
+import { API_BASE_URL } from '../brand';
+
+/** A refusal by the service: any reply whose status is outside 200-299. */
+export class APIError extends Error {
+  readonly status: number;
+  readonly reason?: string;
+
+  constructor(status: number, message: string, reason?: string) {
+    super(message);
+    this.name = 'APIError';
+    this.status = status;
+    this.reason = reason;
+  }
+}
+
+/** Reason codes that screens act on; any other value counts as none. */
+export type ErrorReason = 'not_approved' | 'login_required' | 'not_following';
+
+export type ApiErrorBody = { detail?: string | { message?: string | null; reason?: string | null } | null };
+
+/** A call that gets no answer in this time fails like a lost connection, so nothing waits for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export type RequestOptions = {
+  method: string;
+  body?: string | FormData;
+  headers?: Record<string, string>;
+};
+
+const ABSOLUTE_URL = /^https?:\/\//i;
+
+export function requestUrl(path: string): string {
+  if (ABSOLUTE_URL.test(path)) return path;
+  return `${API_BASE_URL}/${path.startsWith('/') ? path.slice(1) : path}`;
+}
+
+function failedText(status: number): string {
+  return `Request failed (${status})`;
+}
+
+/** Reads an error reply's `detail`; never fails. */
+export async function parsedErrorDetail(response: Response): Promise<{ message: string; reason?: string }> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    return { message: failedText(response.status) };
+  }
+  const detail = body !== null && typeof body === 'object' ? (body as ApiErrorBody).detail : undefined;
+  if (typeof detail === 'string') return { message: detail };
+  if (detail !== null && typeof detail === 'object') {
+    // A message or reason of another kind would end up drawn as an object: treat it as absent.
+    const message = typeof detail.message === 'string' ? detail.message : failedText(response.status);
+    const reason = typeof detail.reason === 'string' ? detail.reason : undefined;
+    return reason === undefined ? { message } : { message, reason };
+  }
+  return { message: failedText(response.status) };
+}
+
+export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
+  const hasBody = options.body !== undefined && options.body !== '';
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  // A multipart body carries its own boundary in the Content-Type the platform writes.
+  if (hasBody && typeof options.body === 'string') headers['Content-Type'] = 'application/json';
+  Object.assign(headers, options.headers);
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await fetch(requestUrl(path), {
+      method: options.method,
+      headers,
+      body: hasBody ? options.body : undefined,
+      credentials: 'include',
+      signal: controller.signal,
+    });
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error('The service did not answer in time.');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  if (response.status < 200 || response.status > 299) {
+    const { message, reason } = await parsedErrorDetail(response);
+    throw new APIError(response.status, message, reason);
+  }
+  if (response.status === 204) return undefined as T;
+  return JSON.parse(await response.text()) as T;
+}
+
+export function get<T = unknown>(path: string): Promise<T> {
+  return request<T>(path, { method: 'GET' });
+}
+
+export function post<T = unknown>(path: string, body?: unknown): Promise<T> {
+  return request<T>(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+/** Form encoding: a space becomes "+"; letters, digits and * - . _ stay; the rest is percent-encoded. */
+export function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function withQuery(path: string, filter: { q?: string; tag?: string }): string {
+  const pairs: string[] = [];
+  if (typeof filter.q === 'string' && filter.q !== '') pairs.push(`q=${formEncode(filter.q)}`);
+  if (typeof filter.tag === 'string' && filter.tag !== '') pairs.push(`tag=${formEncode(filter.tag)}`);
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
+
+/** Percent-encodes an id, user name or cursor for a path or query; a broken surrogate pair is dropped instead of throwing. */
+export function encodePathPart(value: string | number): string {
+  return encodeURIComponent(String(value).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, ''));
+}

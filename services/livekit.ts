@@ -1,0 +1,2 @@
+/** The browser has WebRTC built in: livekit-client needs no set-up. */
+export function initialiseSfuClient(): void {}

@@ -1,0 +1,5 @@
+export { Colors, useTheme } from './colors';
+export type { ColorRole, Palette } from './colors';
+export { roleButton, roleButtonText } from './buttons';
+export type { ButtonColors, ButtonRole } from './buttons';
+export { BottomTabInset, Fonts, MaxContentWidth, Spacing } from './fonts';
