@@ -1,0 +1,51 @@
+import { SITE_ORIGIN_URL } from './brand';
+import { encodePathPart } from './api/transport';
+
+/** The outside destinations that open an address; copy and the device dialog take the link itself. */
+export type OutsideShareDestination =
+  | 'bluesky'
+  | 'whatsapp'
+  | 'signal'
+  | 'reddit'
+  | 'facebook'
+  | 'pinterest'
+  | 'linkedin'
+  | 'twitter'
+  | 'email';
+
+export type ShareAddresses = { link: string } & Record<OutsideShareDestination, string>;
+
+/** A page of our own site for a room, clip or profile; the id or user name is encoded so it stays one path segment. */
+export function siteShareUrl(section: 'room' | 'clip' | 'u', idOrName: string): string {
+  return `${SITE_ORIGIN_URL}/${section}/${encodePathPart(idOrName)}`;
+}
+
+/** Every link we hand out carries src=share so the site can tell shared visits apart. */
+export function taggedShareLink(url: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}src=share`;
+}
+
+/** The link and every outside address for one url and title; never throws, whatever the title holds. */
+export function shareAddresses(url: string, title: string): ShareAddresses {
+  const link = taggedShareLink(url);
+  const u = encodePathPart(link);
+  const t = title === '' ? '' : encodePathPart(title);
+  const p = t === '' ? '' : `${t}%20`;
+  return {
+    link,
+    bluesky: `https://bsky.app/intent/compose?text=${p}${u}`,
+    whatsapp: `https://wa.me/?text=${p}${u}`,
+    signal: `sgnl://send?text=${p}${u}`,
+    reddit: `https://www.reddit.com/submit?url=${u}&title=${t}`,
+    facebook: `https://www.facebook.com/sharer/sharer.php?u=${u}`,
+    pinterest: `https://www.pinterest.com/pin/create/button/?url=${u}&description=${t}`,
+    linkedin: `https://www.linkedin.com/sharing/share-offsite/?url=${u}`,
+    twitter: `https://x.com/intent/tweet?url=${u}&text=${t}`,
+    email: `mailto:?subject=${t}&body=${u}`,
+  };
+}
+
+/** What the device share dialog gets as its message: the title and the link on the next line, or the link alone. */
+export function deviceShareMessage(title: string, link: string): string {
+  return title === '' ? link : `${title}\n${link}`;
+}
