@@ -1,0 +1,51 @@
+import { ageText, shortDateTimeText as rawShortDateTimeText } from '../time';
+
+// Some ICU versions put a narrow no-break space before AM/PM.
+const shortDateTimeText = (...args: Parameters<typeof rawShortDateTimeText>) => rawShortDateTimeText(...args).replace(/\s/g, ' ');
+
+const NOW = Date.parse('2026-03-10T12:00:00.000Z');
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+
+describe('ageText', () => {
+  it.each([
+    [0, 'just now'],
+    [59_999, 'just now'],
+    [MIN, '1m ago'],
+    [59 * MIN, '59m ago'],
+    [60 * MIN, '1h ago'],
+    [23 * HOUR + 59 * MIN, '23h ago'],
+    [24 * HOUR, '1d ago'],
+    [47 * HOUR + 59 * MIN, '1d ago'],
+    [30 * 24 * HOUR, '30d ago'],
+    [-5 * MIN, 'just now'],
+    [-3 * 24 * HOUR, 'just now'],
+  ])('%p ms before now reads %p', (before, text) => {
+    expect(ageText(ago(before), NOW)).toBe(text);
+  });
+
+  it('reads a start given with an offset as the same moment', () => {
+    expect(ageText('2026-03-10T13:30:00+02:00', NOW)).toBe('30m ago');
+  });
+
+  it('gives nothing for a moment it cannot read', () => {
+    expect(ageText('soon', NOW)).toBe('');
+    expect(ageText('', NOW)).toBe('');
+  });
+});
+
+describe('shortDateTimeText', () => {
+  it('writes the short weekday, short month, day, hour and two-digit minute in the given zone', () => {
+    expect(shortDateTimeText('2026-03-10T19:05:00.000Z', 'en-US', 'UTC')).toBe('Tue, Mar 10, 7:05 PM');
+    expect(shortDateTimeText('2026-03-10T19:05:00.000Z', 'en-GB', 'Europe/London')).toBe('Tue 10 Mar, 19:05');
+  });
+
+  it('follows the time zone across the date line', () => {
+    expect(shortDateTimeText('2026-03-10T23:30:00.000Z', 'en-US', 'Asia/Tokyo')).toBe('Wed, Mar 11, 8:30 AM');
+  });
+
+  it('gives nothing for a moment it cannot read', () => {
+    expect(shortDateTimeText('not a date', 'en-US', 'UTC')).toBe('');
+  });
+});
