@@ -29,8 +29,13 @@ export type RequestOptions = {
 
 const ABSOLUTE_URL = /^https?:\/\//i;
 
+/** True only for a real http:// or https:// address; "httpdocs/a.png" is a relative path. */
+export function isAbsoluteUrl(path: string): boolean {
+  return ABSOLUTE_URL.test(path);
+}
+
 export function requestUrl(path: string): string {
-  if (ABSOLUTE_URL.test(path)) return path;
+  if (isAbsoluteUrl(path)) return path;
   return `${API_BASE_URL}/${path.startsWith('/') ? path.slice(1) : path}`;
 }
 
@@ -57,6 +62,29 @@ export async function parsedErrorDetail(response: Response): Promise<{ message: 
   return { message: failedText(response.status) };
 }
 
+/**
+ * One exchange with the service: the session cookie goes along and the time limit applies.
+ * A reply outside 200-299 becomes an APIError; any other reply is handed back unread.
+ */
+export async function send(url: string, init: { method: string; headers: Record<string, string>; body?: string | FormData }): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, credentials: 'include', signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error('The service did not answer in time.');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status > 299) {
+    const { message, reason } = await parsedErrorDetail(response);
+    throw new APIError(response.status, message, reason);
+  }
+  return response;
+}
+
 export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
   const hasBody = options.body !== undefined && options.body !== '';
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -64,28 +92,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   if (hasBody && typeof options.body === 'string') headers['Content-Type'] = 'application/json';
   Object.assign(headers, options.headers);
 
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  let response: Response;
-  try {
-    response = await fetch(requestUrl(path), {
-      method: options.method,
-      headers,
-      body: hasBody ? options.body : undefined,
-      credentials: 'include',
-      signal: controller.signal,
-    });
-  } catch (error) {
-    if (controller.signal.aborted) throw new Error('The service did not answer in time.');
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-
-  if (response.status < 200 || response.status > 299) {
-    const { message, reason } = await parsedErrorDetail(response);
-    throw new APIError(response.status, message, reason);
-  }
+  const response = await send(requestUrl(path), { method: options.method, headers, body: hasBody ? options.body : undefined });
   if (response.status === 204) return undefined as T;
   return JSON.parse(await response.text()) as T;
 }
@@ -96,6 +103,18 @@ export function get<T = unknown>(path: string): Promise<T> {
 
 export function post<T = unknown>(path: string, body?: unknown): Promise<T> {
   return request<T>(path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+export function patch<T = unknown>(path: string, body: unknown): Promise<T> {
+  return request<T>(path, { method: 'PATCH', body: JSON.stringify(body) });
+}
+
+export function put<T = unknown>(path: string, body: unknown): Promise<T> {
+  return request<T>(path, { method: 'PUT', body: JSON.stringify(body) });
+}
+
+export function del<T = unknown>(path: string): Promise<T> {
+  return request<T>(path, { method: 'DELETE' });
 }
 
 /** Form encoding: a space becomes "+"; letters, digits and * - . _ stay; the rest is percent-encoded. */

@@ -1,0 +1,28 @@
+import { apiPath } from './encodings';
+import type { Clip, ClipCreate, ClipExport } from './records';
+import { del, get, post } from './transport';
+
+export async function listRoomClips(roomId: string): Promise<Clip[]> {
+  return (await get<{ clips: Clip[] }>(apiPath`rooms/${roomId}/clips`)).clips;
+}
+
+export async function createClip(roomId: string, clip: ClipCreate): Promise<Clip> {
+  return post<Clip>(apiPath`rooms/${roomId}/clips`, clip);
+}
+
+/** 404: no such clip; 403: the clip exists but this user may not watch it. */
+export async function getClip(id: string): Promise<Clip> {
+  return get<Clip>(apiPath`clips/${id}`);
+}
+
+export async function deleteClip(id: string): Promise<void> {
+  await del(apiPath`clips/${id}`);
+}
+
+export async function getClipExportStatus(id: string): Promise<ClipExport> {
+  return get<ClipExport>(apiPath`clips/${id}/export`);
+}
+
+export async function triggerClipExport(id: string): Promise<ClipExport> {
+  return post<ClipExport>(apiPath`clips/${id}/export`);
+}

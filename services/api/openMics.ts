@@ -1,0 +1,36 @@
+import { apiPath } from './encodings';
+import type { CreatedRecord, OpenMic, OpenMicSummary, RoomSummary, Visibility } from './records';
+import { del, get, patch, post } from './transport';
+
+export async function listMyOpenMics(): Promise<OpenMicSummary[]> {
+  return (await get<{ open_mics: OpenMicSummary[] }>('open-mics/mine')).open_mics;
+}
+
+export function createOpenMic(title: string): Promise<CreatedRecord> {
+  return post<CreatedRecord>('open-mics', { title });
+}
+
+export async function updateOpenMic(id: string, changes: { title: string } | { visibility: Visibility }): Promise<void> {
+  await patch(apiPath`open-mics/${id}`, changes);
+}
+
+export async function deleteOpenMic(id: string): Promise<void> {
+  await del(apiPath`open-mics/${id}`);
+}
+
+export async function getOpenMic(id: string): Promise<OpenMic> {
+  return get<OpenMic>(apiPath`open-mics/${id}`);
+}
+
+export async function addOpenMicItem(id: string, room_id: string): Promise<void> {
+  await post(apiPath`open-mics/${id}/items`, { room_id });
+}
+
+export async function removeOpenMicItem(id: string, itemId: string): Promise<void> {
+  await del(apiPath`open-mics/${id}/items/${itemId}`);
+}
+
+/** Recordings whose performers allow them in Open Mic collections. */
+export async function listOpenMicEligibleRooms(): Promise<RoomSummary[]> {
+  return (await get<{ rooms: RoomSummary[] }>('rooms/archived?open_mic_eligible=true')).rooms;
+}

@@ -1,0 +1,145 @@
+import { headerText, apiPath } from './encodings';
+import { postFile } from './multipart';
+import type {
+  AppBanner,
+  LikeState,
+  LiveJoin,
+  OwnRoom,
+  ReactionType,
+  RoomAnalytics,
+  RoomCreate,
+  RoomCreated,
+  RoomDetail,
+  RoomMetadataPatch,
+  RoomSummary,
+  ThumbnailCandidate,
+} from './records';
+import { del, get, patch, post, request, withQuery } from './transport';
+
+export type RoomFilter = { q?: string; tag?: string };
+
+type Rooms<T> = { rooms: T[] };
+
+export function appBanner(): Promise<AppBanner> {
+  return get<AppBanner>('app-banner');
+}
+
+export async function listLiveRooms(filter: RoomFilter = {}): Promise<RoomSummary[]> {
+  return (await get<Rooms<RoomSummary>>(withQuery('rooms/live', filter))).rooms;
+}
+
+export async function listArchivedRooms(filter: RoomFilter = {}): Promise<RoomSummary[]> {
+  return (await get<Rooms<RoomSummary>>(withQuery('rooms/archived', filter))).rooms;
+}
+
+export async function listScheduledRooms(filter: RoomFilter = {}): Promise<RoomSummary[]> {
+  return (await get<Rooms<RoomSummary>>(withQuery('rooms/scheduled', filter))).rooms;
+}
+
+export async function getRoomDetail(id: string): Promise<RoomDetail> {
+  return get<RoomDetail>(apiPath`rooms/${id}`);
+}
+
+export async function likeRoom(id: string): Promise<LikeState> {
+  return post<LikeState>(apiPath`rooms/${id}/like`);
+}
+
+export async function unlikeRoom(id: string): Promise<LikeState> {
+  return del<LikeState>(apiPath`rooms/${id}/like`);
+}
+
+/** Without a name the body is the empty object. */
+export async function joinLiveRoom(id: string, display_name?: string): Promise<LiveJoin> {
+  return post<LiveJoin>(apiPath`rooms/${id}/join`, { display_name });
+}
+
+/** The line comes back as a live data message. */
+export async function sendChatMessage(roomId: string, body: string, displayName: string): Promise<void> {
+  await request(apiPath`rooms/${roomId}/chat`, {
+    method: 'POST',
+    body: JSON.stringify({ body }),
+    headers: { 'x-display-name': headerText(displayName) },
+  });
+}
+
+export async function sendRoomReaction(roomId: string, type: ReactionType): Promise<void> {
+  await post(apiPath`rooms/${roomId}/react`, { type });
+}
+
+/** Without a payload no body is sent. */
+export function createLiveRoom(payload?: RoomCreate): Promise<RoomCreated> {
+  return post<RoomCreated>('rooms', payload);
+}
+
+export async function setRecording(id: string, archive: boolean): Promise<void> {
+  await patch(apiPath`rooms/${id}/record`, { archive });
+}
+
+export async function markGoingLive(id: string): Promise<void> {
+  await post(apiPath`rooms/${id}/going-live`);
+}
+
+export async function endRoom(id: string): Promise<void> {
+  await post(apiPath`rooms/${id}/end`);
+}
+
+export function requestPerformerAccess(): Promise<unknown> {
+  return post('rooms/request-access');
+}
+
+/** The performer's live and scheduled rooms. */
+export async function listMyEvents(): Promise<OwnRoom[]> {
+  return (await get<Rooms<OwnRoom>>('users/me/rooms/active')).rooms;
+}
+
+export async function startScheduledRoom(id: string): Promise<RoomCreated> {
+  return post<RoomCreated>(apiPath`rooms/${id}/start`);
+}
+
+export async function cancelScheduledRoom(id: string): Promise<void> {
+  await del(apiPath`rooms/${id}`);
+}
+
+/** The performer's recordings. */
+export async function listMyArchiveRooms(): Promise<OwnRoom[]> {
+  return (await get<Rooms<OwnRoom>>('users/me/rooms')).rooms;
+}
+
+export async function setArchiveVisible(id: string, visible: boolean): Promise<void> {
+  await patch(apiPath`rooms/${id}/archive`, { visible });
+}
+
+export async function setOpenMicEligible(id: string, open_mic_eligible: boolean): Promise<void> {
+  await patch(apiPath`rooms/${id}`, { open_mic_eligible });
+}
+
+export async function deleteArchive(id: string): Promise<void> {
+  await del(apiPath`rooms/${id}/archive`);
+}
+
+export async function updateRoomMetadata(id: string, changes: RoomMetadataPatch): Promise<void> {
+  await patch(apiPath`rooms/${id}`, changes);
+}
+
+export async function generateThumbnailCandidates(id: string): Promise<ThumbnailCandidate[]> {
+  return (await post<{ candidates: ThumbnailCandidate[] }>(apiPath`rooms/${id}/thumbnail-candidates`)).candidates;
+}
+
+/** Resolves with the media address of the new thumbnail. */
+export async function selectThumbnail(id: string, candidate_key: string): Promise<string> {
+  return (await post<{ thumbnail_url: string }>(apiPath`rooms/${id}/thumbnail-select`, { candidate_key })).thumbnail_url;
+}
+
+/** Resolves with the media address of the new thumbnail; a success reply that is not JSON fails. */
+export async function uploadThumbnail(roomId: string, uri: string, type: string, name: string): Promise<string> {
+  const response = await postFile(apiPath`rooms/${roomId}/thumbnail`, { uri, type, name });
+  return (JSON.parse(await response.text()) as { thumbnail_url: string }).thumbnail_url;
+}
+
+export async function listEndedRooms(): Promise<OwnRoom[]> {
+  return (await get<Rooms<OwnRoom>>('users/me/rooms/ended')).rooms;
+}
+
+export async function getRoomAnalytics(id: string): Promise<RoomAnalytics> {
+  return get<RoomAnalytics>(apiPath`rooms/${id}/analytics`);
+}
