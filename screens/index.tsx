@@ -1,5 +1,161 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+
+import { CategoryPanel } from '@/components/home/CategoryPanel';
+import { EmptyLiveCard } from '@/components/home/EmptyLiveCard';
+import { feedRowKey, feedSections, type FeedRow, type FeedSection } from '@/components/home/feedSections';
+import { roomMetaText, type SectionKey } from '@/components/home/feedTexts';
+import { FilterPanel } from '@/components/home/FilterPanel';
+import { HomeBanner } from '@/components/home/HomeBanner';
+import { LegalFooter } from '@/components/home/LegalFooter';
+import { RoomCard } from '@/components/home/RoomCard';
+import { SearchRow } from '@/components/home/SearchRow';
+import { Section } from '@/components/home/Section';
+import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
+import { ThemedText } from '@/components/ThemedText';
+import { appBanner, resolveMediaUrl } from '@/services/api';
+import { useAuth } from '@/services/session';
+import { useTheme } from '@/theme';
 
 export default function HomeScreen() {
-  return <PlaceholderScreen name="HomeScreen" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const { state: authState } = useAuth();
+  const { lists, loadFeed } = useHomeFeed();
+
+  const [searchText, setSearchText] = useState('');
+  const [query, setQuery] = useState('');
+  const [tag, setTag] = useState<string | null>(null);
+  const [sectionFilter, setSectionFilter] = useState<SectionKey | null>(null);
+  const [filterPanelOpen, setFilterPanelOpen] = useState(false);
+  const [categoryPanelOpen, setCategoryPanelOpen] = useState(false);
+  const [allTagsShown, setAllTagsShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [bannerText, setBannerText] = useState<string | null>(null);
+
+  useEffect(() => {
+    appBanner()
+      .then((banner) => {
+        if (typeof banner?.text === 'string' && banner.text !== '') setBannerText(banner.text);
+      })
+      .catch(() => {});
+  }, []);
+
+  // The query follows the text only once typing pauses; an unchanged query loads nothing.
+  useEffect(() => {
+    const timer = setTimeout(() => setQuery(searchText.trim()), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [searchText]);
+
+  useEffect(() => {
+    loadFeed(query, tag);
+  }, [loadFeed, query, tag]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await loadFeed(query, tag);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [loadFeed, query, tag]);
+
+  const openRoom = useCallback((id: string) => router.push({ pathname: '/room/[id]', params: { id } }), [router]);
+  const goLive = useCallback(() => router.push('/go-live'), [router]);
+
+  const sections = useMemo(() => feedSections(lists, sectionFilter, query, tag), [lists, sectionFilter, query, tag]);
+
+  const renderItem: SectionListRenderItem<FeedRow, FeedSection> = ({ item, section }) => {
+    switch (item.kind) {
+      case 'room':
+        return (
+          <RoomCard
+            theme={theme}
+            title={item.room.title}
+            subtitle={item.room.performer_display_name}
+            meta={roomMetaText(section.key, item.room)}
+            thumbnailUrl={resolveMediaUrl(item.room.thumbnail_url) || undefined}
+            performerId={item.room.performer_id ?? ''}
+            hasAvatar={item.room.performer_has_avatar === true}
+            badge={section.key === 'live' ? 'LIVE' : undefined}
+            onPress={() => openRoom(item.room.id)}
+          />
+        );
+      case 'loading':
+        return <ThemedText style={[styles.note, { color: theme.textSecondary }]}>Loading…</ThemedText>;
+      case 'empty':
+        return <ThemedText style={[styles.note, { color: theme.textSecondary }]}>{item.text}</ThemedText>;
+      case 'emptyLive':
+        return <EmptyLiveCard theme={theme} onGoLive={authState === 'signedIn' ? goLive : undefined} />;
+    }
+  };
+
+  const filtersSet = sectionFilter !== null || tag !== null || query !== '';
+  const header = (
+    <View>
+      <SearchRow
+        theme={theme}
+        searchText={searchText}
+        onChangeSearchText={setSearchText}
+        sectionFilter={sectionFilter}
+        tag={tag}
+        filterPanelOpen={filterPanelOpen}
+        categoryPanelOpen={categoryPanelOpen}
+        onToggleFilterPanel={() => {
+          setFilterPanelOpen((open) => !open);
+          setCategoryPanelOpen(false);
+        }}
+        onToggleCategoryPanel={() => {
+          setCategoryPanelOpen((open) => !open);
+          setFilterPanelOpen(false);
+        }}
+      />
+      {filterPanelOpen ? <FilterPanel theme={theme} value={sectionFilter} onChange={setSectionFilter} /> : null}
+      {categoryPanelOpen ? (
+        <CategoryPanel theme={theme} tag={tag} onChange={setTag} showAll={allTagsShown} onToggleShowAll={() => setAllTagsShown((all) => !all)} />
+      ) : null}
+      {filtersSet ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.clear}
+          onPress={() => {
+            setSectionFilter(null);
+            setTag(null);
+            setSearchText('');
+          }}
+        >
+          <ThemedText style={[styles.clearText, { color: theme.action }]}>Clear filters</ThemedText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+      {bannerText !== null ? <HomeBanner text={bannerText} onPress={() => router.push('/feedback')} /> : null}
+      <SectionList
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        sections={sections}
+        keyExtractor={feedRowKey}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => <Section title={section.title} error={section.error} theme={theme} />}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={header}
+        ListFooterComponent={<LegalFooter theme={theme} />}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  note: { fontSize: 14, lineHeight: 20, marginBottom: 16 },
+  clear: { alignSelf: 'flex-start', marginTop: 10 },
+  clearText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
+});
