@@ -1,8 +1,149 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useWatchOrientation } from '@/components/orientation';
+import { NonArchivedBody } from '@/components/room/NonArchivedBody';
+import { PendingRoomBody } from '@/components/room/PendingRoomBody';
+import type { RoomBodyProps } from '@/components/room/types';
+import ShareSheetModal from '@/components/ShareSheetModal';
+import { useRequireLogin } from '@/components/useRequireLogin';
+import { goBackOrHome, VideoBackButton } from '@/components/VideoBackButton';
+import { followPerformer, getRoomDetail, likeRoom, unfollowPerformer, unlikeRoom, type RoomDetail } from '@/services/api';
+import { siteShareUrl } from '@/services/shareLinks';
+import { useTheme } from '@/theme';
+
+function textParam(value: string | string[] | undefined): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first === '' ? undefined : first;
+}
 
 export default function RoomDetailScreen() {
   const params = useLocalSearchParams<{ id?: string; open_mic?: string }>();
-  return <PlaceholderScreen name="RoomDetailScreen" params={params} />;
+  const id = textParam(params.id);
+  const openMicId = textParam(params.open_mic);
+  const theme = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const landscape = useWatchOrientation();
+  const requireLogin = useRequireLogin();
+
+  // The answer for the id asked for last; anything older counts as still loading.
+  const [load, setLoad] = useState<{ id: string; room: RoomDetail | null; error: string | null } | null>(null);
+  const [isLiked, setIsLiked] = useState(false);
+  const [likeCount, setLikeCount] = useState(0);
+  const [isFollowing, setIsFollowing] = useState(false);
+  const [shareShown, setShareShown] = useState(false);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    let current = true;
+    getRoomDetail(id).then(
+      (loaded) => {
+        if (!current) return;
+        setLoad({ id, room: loaded, error: null });
+        setIsLiked(loaded.is_liked);
+        setLikeCount(loaded.like_count);
+        setIsFollowing(loaded.is_following);
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        const message = failure instanceof Error ? failure.message : '';
+        setLoad({ id, room: null, error: message !== '' ? message : "Couldn't load this room." });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id]);
+
+  const loading = load === null || load.id !== id;
+  const room = loading ? null : load.room;
+  const error = loading ? null : load.error;
+
+  const toggleLike = () => {
+    if (!room || !requireLogin()) return;
+    const wasLiked = isLiked;
+    const step = wasLiked ? -1 : 1;
+    setIsLiked(!wasLiked);
+    setLikeCount((count) => count + step);
+    (wasLiked ? unlikeRoom(room.id) : likeRoom(room.id)).then(
+      (state) => {
+        setIsLiked(state.liked);
+        setLikeCount(state.like_count);
+      },
+      () => {
+        setIsLiked(wasLiked);
+        setLikeCount((count) => count - step);
+      },
+    );
+  };
+
+  const toggleFollow = () => {
+    if (!room || !requireLogin()) return;
+    const wasFollowing = isFollowing;
+    setIsFollowing(!wasFollowing);
+    (wasFollowing ? unfollowPerformer(room.performer_id) : followPerformer(room.performer_id)).catch(() => setIsFollowing(wasFollowing));
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.background }]}>
+        <ActivityIndicator color={theme.action} size="large" testID="room-loading" />
+      </View>
+    );
+  }
+
+  if (!room) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.background }]}>
+        <Text style={[styles.error, { color: theme.text }]}>{error ?? 'Room not found.'}</Text>
+        <Text onPress={() => goBackOrHome(router)} accessibilityRole="link" style={[styles.link, { color: theme.action }]}>
+          Go back
+        </Text>
+      </View>
+    );
+  }
+
+  const bodyProps: RoomBodyProps = {
+    room,
+    theme,
+    isLiked,
+    likeCount,
+    isFollowing,
+    onToggleLike: toggleLike,
+    onToggleFollow: toggleFollow,
+    onShare: () => setShareShown(true),
+  };
+
+  let body;
+  if (room.status === 'ended' && room.has_archive) {
+    body = <PendingRoomBody kind="archive" {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
+  } else if (room.status === 'live') {
+    body = <PendingRoomBody kind="live" {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
+  } else {
+    body = <NonArchivedBody {...bodyProps} />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background, paddingTop: landscape ? 0 : insets.top }]}>
+      <VideoBackButton />
+      {body}
+      <ShareSheetModal
+        visible={shareShown}
+        onClose={() => setShareShown(false)}
+        url={siteShareUrl('room', room.id)}
+        title={`${room.performer_display_name}: ${room.title}`}
+        shareContext={{ shareType: room.status === 'live' ? 'live' : 'archive', roomId: room.id }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  error: { fontSize: 16, textAlign: 'center' },
+  link: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,30 @@
+import { notWatchableText, roomDateText } from '../roomDate';
+import { videoBoxSize } from '../videoBox';
+
+describe('videoBoxSize', () => {
+  it.each([
+    [{ width: 400, height: 800 }, { width: 400, height: 225 }],
+    [{ width: 360, height: 360 }, { width: 360, height: 202.5 }],
+    [{ width: 800, height: 400 }, { width: 800, height: 400 }],
+  ])('window %j gives %j', (window, box) => expect(videoBoxSize(window)).toEqual(box));
+});
+
+describe('room texts', () => {
+  it('writes the room date with short month, day, hour and minute, without year or seconds', () => {
+    const text = roomDateText('2026-06-05T12:07:45.000Z', 'en-US');
+    expect(text).toMatch(/^Jun 5, \d{1,2}:\d{2}\s?[AP]M$/);
+    expect(text).not.toMatch(/2026|45/);
+  });
+
+  it.each([
+    ['scheduled', null, 'Scheduled for later.'],
+    ['scheduled', '', 'Scheduled for later.'],
+    ['ended', null, "This stream wasn't recorded, or its archive isn't available."],
+    ['live', null, "This stream wasn't recorded, or its archive isn't available."],
+  ])('%s with %j', (status, at, text) => expect(notWatchableText(status, at)).toBe(text));
+
+  it('puts the date of a scheduled room in the notice', () => {
+    const at = '2026-06-05T19:07:00.000Z';
+    expect(notWatchableText('scheduled', at)).toBe(`Scheduled for ${roomDateText(at)}.`);
+  });
+});
