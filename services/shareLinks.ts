@@ -1,17 +1,9 @@
 import { SITE_ORIGIN_URL } from './brand';
+import type { ShareDestination } from './api/records';
 import { encodePathPart } from './api/transport';
 
-/** The outside destinations that open an address; copy and the device dialog take the link itself. */
-export type OutsideShareDestination =
-  | 'bluesky'
-  | 'whatsapp'
-  | 'signal'
-  | 'reddit'
-  | 'facebook'
-  | 'pinterest'
-  | 'linkedin'
-  | 'twitter'
-  | 'email';
+/** The destinations that open an address; copy and the device dialog take the link itself. */
+export type OutsideShareDestination = Exclude<ShareDestination, 'copy_link' | 'native_share'>;
 
 export type ShareAddresses = { link: string } & Record<OutsideShareDestination, string>;
 
