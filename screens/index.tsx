@@ -3,18 +3,17 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { CategoryPanel } from '@/components/home/CategoryPanel';
-import { EmptyLiveCard } from '@/components/home/EmptyLiveCard';
 import { feedRowKey, feedSections, type FeedRow, type FeedSection } from '@/components/home/feedSections';
-import { roomMetaText, type SectionKey } from '@/components/home/feedTexts';
+import { type SectionKey } from '@/components/home/feedTexts';
+import { FeedRowView } from '@/components/home/FeedRowView';
 import { FilterPanel } from '@/components/home/FilterPanel';
 import { HomeBanner } from '@/components/home/HomeBanner';
 import { LegalFooter } from '@/components/home/LegalFooter';
-import { RoomCard } from '@/components/home/RoomCard';
 import { SearchRow } from '@/components/home/SearchRow';
 import { Section } from '@/components/home/Section';
 import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
 import { ThemedText } from '@/components/ThemedText';
-import { appBanner, resolveMediaUrl } from '@/services/api';
+import { appBanner } from '@/services/api';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';
 
@@ -66,30 +65,13 @@ export default function HomeScreen() {
 
   const sections = useMemo(() => feedSections(lists, sectionFilter, query, tag), [lists, sectionFilter, query, tag]);
 
-  const renderItem: SectionListRenderItem<FeedRow, FeedSection> = ({ item, section }) => {
-    switch (item.kind) {
-      case 'room':
-        return (
-          <RoomCard
-            theme={theme}
-            title={item.room.title}
-            subtitle={item.room.performer_display_name}
-            meta={roomMetaText(section.key, item.room)}
-            thumbnailUrl={resolveMediaUrl(item.room.thumbnail_url) || undefined}
-            performerId={item.room.performer_id ?? ''}
-            hasAvatar={item.room.performer_has_avatar === true}
-            badge={section.key === 'live' ? 'LIVE' : undefined}
-            onPress={() => openRoom(item.room.id)}
-          />
-        );
-      case 'loading':
-        return <ThemedText style={[styles.note, { color: theme.textSecondary }]}>Loading…</ThemedText>;
-      case 'empty':
-        return <ThemedText style={[styles.note, { color: theme.textSecondary }]}>{item.text}</ThemedText>;
-      case 'emptyLive':
-        return <EmptyLiveCard theme={theme} onGoLive={authState === 'signedIn' ? goLive : undefined} />;
-    }
-  };
+  // Stable, so typing in the search field does not redraw every card on screen.
+  const renderItem = useCallback<SectionListRenderItem<FeedRow, FeedSection>>(
+    ({ item, section }) => (
+      <FeedRowView theme={theme} row={item} section={section.key} onOpenRoom={openRoom} onGoLive={authState === 'signedIn' ? goLive : undefined} />
+    ),
+    [theme, openRoom, goLive, authState],
+  );
 
   const filtersSet = sectionFilter !== null || tag !== null || query !== '';
   const header = (
@@ -155,7 +137,6 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
-  note: { fontSize: 14, lineHeight: 20, marginBottom: 16 },
   clear: { alignSelf: 'flex-start', marginTop: 10 },
   clearText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
-import { RefreshControl, Text } from 'react-native';
+import { Image, RefreshControl, Text } from 'react-native';
 
 import HomeScreen from '@/screens/index';
 import { appBanner, listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomSummary } from '@/services/api';
@@ -143,6 +143,14 @@ describe('HomeScreen loads', () => {
     archived.mockResolvedValue([room('a1', 'Morning Jazz Session', { started_at: new Date(NOW - ago).toISOString() })]);
     await renderHome();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('gives each card its thumbnail from the site origin, or the performer avatar when the room has none', async () => {
+    live.mockResolvedValue([room('l1', 'Late Night Jazz', { thumbnail_url: '/media/thumb-jazz.jpg' })]);
+    archived.mockResolvedValue([room('a1', 'Morning Jazz Session', { performer_id: 'miles', performer_has_avatar: true })]);
+    await renderHome();
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri);
+    expect(sources).toEqual([`${SITE_ORIGIN_URL}/media/thumb-jazz.jpg`, `${SITE_ORIGIN_URL}/api/users/miles/avatar`]);
   });
 
   it('renders a long list a part at a time rather than all its cards at once', async () => {

@@ -1,0 +1,48 @@
+import { StyleSheet } from 'react-native';
+
+import { EmptyLiveCard } from './EmptyLiveCard';
+import type { FeedRow } from './feedSections';
+import { roomMetaText, type SectionKey } from './feedTexts';
+import { RoomCard } from './RoomCard';
+import { ThemedText } from '@/components/ThemedText';
+import { resolveMediaUrl } from '@/services/api';
+import type { Palette } from '@/theme';
+
+export type FeedRowViewProps = {
+  theme: Palette;
+  row: FeedRow;
+  section: SectionKey;
+  onOpenRoom: (id: string) => void;
+  /** Given only to a signed-in user, who alone sees "Go Live" on the empty live card. */
+  onGoLive?: () => void;
+};
+
+/** One row of a feed section: a room's card, or the line or card that stands for an empty list. */
+export function FeedRowView({ theme, row, section, onOpenRoom, onGoLive }: FeedRowViewProps) {
+  switch (row.kind) {
+    case 'room': {
+      const { room } = row;
+      return (
+        <RoomCard
+          theme={theme}
+          title={room.title}
+          subtitle={room.performer_display_name}
+          meta={roomMetaText(section, room)}
+          thumbnailUrl={resolveMediaUrl(room.thumbnail_url)}
+          performerId={room.performer_id ?? ''}
+          hasAvatar={room.performer_has_avatar === true}
+          badge={section === 'live' ? 'LIVE' : undefined}
+          onPress={() => onOpenRoom(room.id)}
+        />
+      );
+    }
+    case 'loading':
+      return <ThemedText style={[styles.note, { color: theme.textSecondary }]}>Loading…</ThemedText>;
+    case 'empty':
+      return <ThemedText style={[styles.note, { color: theme.textSecondary }]}>{row.text}</ThemedText>;
+    case 'emptyLive':
+      return <EmptyLiveCard theme={theme} onGoLive={onGoLive} />;
+  }
+}
+
+const styles = StyleSheet.create({ note: { fontSize: 14, lineHeight: 20, marginBottom: 16 } });
