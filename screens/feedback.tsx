@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RoleButton } from '@/components/RoleButton';
+import { goBackOrHome } from '@/components/VideoBackButton';
+import { submitFeedback, type FeedbackType } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
+import { useTheme } from '@/theme';
+
+const MIN_LENGTH = 5;
+
+const KINDS: { kind: FeedbackType; label: string; placeholder: string }[] = [
+  { kind: 'bug', label: 'Report a bug', placeholder: 'What went wrong? What did you expect instead?' },
+  { kind: 'feature', label: 'Suggest a feature', placeholder: 'What would you like to see?' },
+];
 
 export default function FeedbackScreen() {
-  return <PlaceholderScreen name="FeedbackScreen" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const [kind, setKind] = useState<FeedbackType>('bug');
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const send = async () => {
+    if (sending) return;
+    const description = text.trim();
+    if (description.length < MIN_LENGTH) {
+      setError('Please add a few more details (at least 5 characters).');
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      await submitFeedback(kind, description);
+      setSent(true);
+    } catch (failure) {
+      setError(failureMessage(failure, 'Could not send — please try again.'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  if (sent) {
+    return (
+      <View style={[styles.fill, styles.thanks, { backgroundColor: theme.background }]}>
+        <Text style={[styles.title, { color: theme.text }]}>Thanks!</Text>
+        <Text style={[styles.lead, { color: theme.textSecondary }]}>Your report was sent.</Text>
+        <RoleButton label="Done" onPress={() => goBackOrHome(router)} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Pressable accessibilityRole="button" onPress={() => goBackOrHome(router)} style={styles.back}>
+        <Text style={{ color: theme.action }}>← Back</Text>
+      </Pressable>
+      <Text style={[styles.title, { color: theme.text }]}>Send Feedback</Text>
+      <View style={[styles.switch, { borderColor: theme.border }]}>
+        {KINDS.map((option) => (
+          <Pressable
+            key={option.kind}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: option.kind === kind }}
+            onPress={() => setKind(option.kind)}
+            style={[styles.part, option.kind === kind && { backgroundColor: theme.backgroundSelected }]}
+          >
+            <Text style={[styles.partText, { color: theme.text }]}>{option.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        multiline
+        numberOfLines={6}
+        value={text}
+        onChangeText={setText}
+        placeholder={KINDS.find((option) => option.kind === kind)?.placeholder}
+        placeholderTextColor={theme.textSecondary}
+        textAlignVertical="top"
+        style={[styles.field, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder, color: theme.text }]}
+      />
+      {error ? <Text style={{ color: theme.danger }}>{error}</Text> : null}
+      <RoleButton label={sending ? 'Sending…' : 'Send'} disabled={sending} onPress={send} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+  thanks: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
+  title: { fontSize: 26, fontWeight: '700' },
+  lead: { fontSize: 15 },
+  switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  part: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  partText: { fontSize: 14, fontWeight: '600' },
+  field: { borderWidth: 1, borderRadius: 10, padding: 12, fontSize: 16, minHeight: 140 },
+});

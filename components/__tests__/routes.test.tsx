@@ -5,6 +5,9 @@ import path from 'node:path';
 
 const ROUTES = path.resolve(__dirname, '../../screens');
 
+// The table is about the app's own addresses; links from outside pass a filter that has its own tests.
+jest.mock('../../screens/+native-intent', () => ({ redirectSystemPath: ({ path }: { path: string }) => path }));
+
 // Every address of the app, with the screen it must reach and the parameters that screen receives.
 const TABLE: [string, string, Record<string, string>][] = [
   ['/', 'index', {}],

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LEGAL_PAGES, openLegalPage, type LegalSlug } from '@/services/legal';
+import { useTheme } from '@/theme';
+
+const label = (slug: LegalSlug) => LEGAL_PAGES.find((page) => page.slug === slug)?.label ?? slug;
+
+function LegalLink({ slug, color }: { slug: LegalSlug; color: string }) {
+  return (
+    <Text testID={`login-legal-${slug}`} accessibilityRole="link" onPress={() => openLegalPage(slug)} style={[styles.link, { color }]}>
+      {label(slug)}
+    </Text>
+  );
+}
+
+export function LegalBlock() {
+  const theme = useTheme();
+  return (
+    <View testID="login-legal" style={styles.block}>
+      <Text style={[styles.sentence, { color: theme.textSecondary }]}>
+        {'By signing in you agree to the '}
+        <LegalLink slug="terms" color={theme.action} />
+        {' and the '}
+        <LegalLink slug="privacy" color={theme.action} />
+        {'.'}
+      </Text>
+      <View style={styles.row}>
+        {(['copyright', 'disclaimer', 'contact'] as const).map((slug) => (
+          <LegalLink key={slug} slug={slug} color={theme.textSecondary} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 24, gap: 10, alignItems: 'center' },
+  sentence: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  link: { fontSize: 13, textDecorationLine: 'underline' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
+});

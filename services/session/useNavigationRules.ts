@@ -1,0 +1,57 @@
+import * as Linking from 'expo-linking';
+import { router, useSegments } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef } from 'react';
+
+import { useAuth } from './index';
+import { signInLink } from '@/services/linkFilter';
+
+/**
+ * The app's only navigation rules outside the screens: sign-in links, leaving the login screen
+ * once signed in, and keeping the first-login welcome in front. Also hides the splash screen.
+ */
+export function useNavigationRules(): void {
+  const { state, showFirstLoginPrompt, openVerificationLink } = useAuth();
+  const route = useSegments().join('/');
+
+  const openLink = useRef(openVerificationLink);
+  useEffect(() => {
+    openLink.current = openVerificationLink;
+  }, [openVerificationLink]);
+
+  const launchLinkRead = useRef(false);
+  // The platform may hand the launch link over again as an event: each address is fetched once.
+  const handledLinks = useRef(new Set<string>());
+
+  useEffect(() => {
+    const handle = (link: string | null | undefined) => {
+      const address = link ? signInLink(link) : null;
+      if (address === null || handledLinks.current.has(address)) return;
+      handledLinks.current.add(address);
+      openLink.current(address).then(
+        () => router.replace('/'),
+        () => router.replace('/login'),
+      );
+    };
+    if (!launchLinkRead.current) {
+      launchLinkRead.current = true;
+      Linking.getInitialURL().then(handle, () => {});
+    }
+    const subscription = Linking.addEventListener('url', ({ url }) => handle(url));
+    return () => subscription.remove();
+  }, []);
+
+  const splashHidden = useRef(false);
+  useEffect(() => {
+    if (state === 'loading') return;
+    if (!splashHidden.current) {
+      splashHidden.current = true;
+      SplashScreen.hideAsync().catch(() => {});
+    }
+    if (state === 'signedIn' && route.split('/')[0] === 'login') router.replace('/');
+  }, [state, route]);
+
+  useEffect(() => {
+    if (showFirstLoginPrompt && route.split('/')[0] !== 'welcome') router.push('/welcome');
+  }, [showFirstLoginPrompt, route]);
+}
