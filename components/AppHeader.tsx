@@ -9,7 +9,7 @@ import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';
 
-const LOGO = require('@/assets/images/logo.png');
+const LOGO = require('@/assets/images/logo-wordmark.png');
 
 export function AppHeader() {
   const theme = useTheme();
