@@ -3,21 +3,16 @@ import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchUpdateOffer, type UpdateOffer } from '@/services/appUpdate';
+import { launchUpdateCheck, type UpdateOffer } from '@/services/appUpdate';
 import { RoleButton } from './RoleButton';
 import { useTheme } from '@/theme';
-
-// Once per launch, however often the notice is mounted.
-let check: Promise<UpdateOffer | null> | null = null;
 
 export function UpdateAlert() {
   const theme = useTheme();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
 
   useEffect(() => {
-    if (check) return;
-    check = fetchUpdateOffer(Application.nativeBuildVersion);
-    check.then(setOffer);
+    launchUpdateCheck(Application.nativeBuildVersion).then((found) => found && setOffer(found));
   }, []);
 
   if (!offer) return null;

@@ -36,3 +36,12 @@ export async function fetchUpdateOffer(build: string | null | undefined): Promis
     return null;
   }
 }
+
+let launchChecked = false;
+
+/** The launch's one update check: the first call asks the service, every later call gets no offer. */
+export function launchUpdateCheck(build: string | null | undefined): Promise<UpdateOffer | null> {
+  if (launchChecked) return Promise.resolve(null);
+  launchChecked = true;
+  return fetchUpdateOffer(build);
+}

@@ -76,7 +76,9 @@ describe('start-up', () => {
     renderApp('/');
     await screen.findByTestId('app-header-avatar');
     mocked.currentUser.mockRejectedValue(new TypeError('Network request failed'));
-    await act(async () => fireEvent.press(screen.getByText('refresh session')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('refresh session'));
+    });
     expect(mocked.currentUser).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('app-header-avatar')).toBeTruthy();
     expect(screen.queryByText('Log in')).toBeNull();
@@ -87,7 +89,9 @@ describe('start-up', () => {
     renderApp('/');
     await screen.findByTestId('app-header-avatar');
     signedOut();
-    await act(async () => fireEvent.press(screen.getByText('refresh session')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('refresh session'));
+    });
     expect(screen.getByText('Log in')).toBeTruthy();
   });
 });
@@ -117,10 +121,14 @@ describe('first sign-in', () => {
     mocked.requestMagicLink.mockResolvedValue(undefined);
     mocked.verifyLoginCode.mockResolvedValue({ is_first_login: isFirstLogin });
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'new@example.com');
-    await act(async () => fireEvent.press(screen.getByText('Send Magic Link')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Send Magic Link'));
+    });
     fireEvent.changeText(screen.getByTestId('login-code-input'), '123456');
     signedIn({ ...VERA, email: 'new@example.com', display_name: 'new@example.com' });
-    await act(async () => fireEvent.press(screen.getByTestId('login-code-submit')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-code-submit'));
+    });
   }
 
   it('replaces the login screen with "/" and pushes "/welcome" above it', async () => {
@@ -156,7 +164,9 @@ describe('first sign-in', () => {
     signedIn({ ...VERA, display_name: 'Nina New' });
 
     fireEvent.changeText(screen.getByPlaceholderText('new@example.com'), '  Nina New ');
-    await act(async () => fireEvent.press(screen.getByText('Save')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
     expect(mocked.patchMyDisplayName).toHaveBeenCalledWith('Nina New');
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(screen.getByLabelText('Nina New')).toBeTruthy();
@@ -179,7 +189,9 @@ describe('sign-in links', () => {
     // The platform hands the launch link over again as an event; later the user logs out.
     act(() => emitLink(VERIFY));
     signedIn();
-    await act(async () => fireEvent.press(screen.getByText('refresh session')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('refresh session'));
+    });
     expect(mocked.openVerificationLink).toHaveBeenCalledTimes(1);
     expect(linkingModule().getInitialURL).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,31 @@
+import { act, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { REQUEST_TIMEOUT_MS } from '@/services/api/transport';
+import { renderApp } from '@/test-support/sessionApp';
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+jest.mock('expo-application', () => ({ nativeBuildVersion: null }));
+
+// A service that never answers: only the abort of the time limit ends a call.
+const seen: string[] = [];
+beforeEach(() => {
+  globalThis.fetch = jest.fn(
+    (input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => {
+        seen.push(String(input));
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      }),
+  ) as typeof fetch;
+});
+
+it('does not keep the splash screen up for ever when the identity call hangs', async () => {
+  renderApp('/');
+  await act(async () => {});
+  expect(seen).toEqual([expect.stringMatching(/\/api\/auth\/me$/)]);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+  await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Log in')).toBeTruthy();
+});
