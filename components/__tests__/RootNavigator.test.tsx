@@ -4,30 +4,19 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
+import { deferred } from '@/test-support/deferred';
 import { emitLink, linkingModule, resetLinks, setLaunchLink } from '@/test-support/linkingMock';
 import { renderApp, stackRoutes, VERA } from '@/test-support/sessionApp';
 
-jest.mock('@/services/api', () => ({
-  ...jest.createMockFromModule<object>('@/services/api'),
-  APIError: jest.requireActual('@/services/api/transport').APIError,
-}));
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/sessionMocks').apiMock());
 jest.mock('expo-linking', () => jest.requireActual('@/test-support/linkingMock').linkingMock());
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
-jest.mock('expo-application', () => ({ nativeBuildVersion: null }));
+jest.mock('expo-splash-screen', () => jest.requireActual('@/test-support/sessionMocks').splashMock());
+jest.mock('expo-application', () => jest.requireActual('@/test-support/sessionMocks').applicationMock());
 
 const mocked = jest.mocked(api);
 const hideSplash = jest.mocked(SplashScreen.hideAsync);
 const VERIFY = 'https://tavrel.app/api/auth/verify?token=t1';
 
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const signedOut = () => mocked.currentUser.mockRejectedValue(new APIError(401, 'Not signed in'));
 const signedIn = (user = VERA) => mocked.currentUser.mockResolvedValue(user);
@@ -42,7 +31,7 @@ beforeEach(() => {
 
 describe('start-up', () => {
   it('keeps the splash screen up while the identity call runs, then hides it once', async () => {
-    const me = pending<api.SessionUser>();
+    const me = deferred<api.SessionUser>();
     mocked.currentUser.mockReturnValue(me.promise);
     renderApp('/');
     expect(screen.getByText('Log in')).toBeTruthy();
@@ -177,7 +166,7 @@ describe('sign-in links', () => {
   it('fetches the launch link once, lands on "/" and never fetches it again', async () => {
     signedOut();
     setLaunchLink(VERIFY);
-    const link = pending<{ isFirstLogin: boolean }>();
+    const link = deferred<{ isFirstLogin: boolean }>();
     mocked.openVerificationLink.mockReturnValue(link.promise);
     renderApp('/', { withLinkFilter: true });
     act(() => router.push('/wallet'));

@@ -4,8 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { REQUEST_TIMEOUT_MS } from '@/services/api/transport';
 import { renderApp } from '@/test-support/sessionApp';
 
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
-jest.mock('expo-application', () => ({ nativeBuildVersion: null }));
+jest.mock('expo-splash-screen', () => jest.requireActual('@/test-support/sessionMocks').splashMock());
+jest.mock('expo-application', () => jest.requireActual('@/test-support/sessionMocks').applicationMock());
 
 // A service that never answers: only the abort of the time limit ends a call.
 const seen: string[] = [];

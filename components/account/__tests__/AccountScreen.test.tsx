@@ -6,12 +6,9 @@ import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { renderApp, VERA } from '@/test-support/sessionApp';
 
-jest.mock('@/services/api', () => ({
-  ...jest.createMockFromModule<object>('@/services/api'),
-  APIError: jest.requireActual('@/services/api/transport').APIError,
-}));
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
-jest.mock('expo-application', () => ({ nativeBuildVersion: null }));
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/sessionMocks').apiMock());
+jest.mock('expo-splash-screen', () => jest.requireActual('@/test-support/sessionMocks').splashMock());
+jest.mock('expo-application', () => jest.requireActual('@/test-support/sessionMocks').applicationMock());
 
 const mocked = jest.mocked(api);
 const ANN: api.SessionUser = { id: 'u-ann', email: 'ann@example.com', display_name: 'Ann Performer', is_admin: false, performer_approved: true };

@@ -6,10 +6,7 @@ import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { AuthProvider } from '@/services/session';
 
-jest.mock('@/services/api', () => ({
-  ...jest.createMockFromModule<object>('@/services/api'),
-  APIError: jest.requireActual('@/services/api/transport').APIError,
-}));
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/sessionMocks').apiMock());
 
 const mocked = jest.mocked(api);
 

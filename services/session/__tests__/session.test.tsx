@@ -4,24 +4,13 @@ import type { ReactNode } from 'react';
 import { AuthProvider, useAuth, type Session } from '..';
 import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
+import { deferred } from '@/test-support/deferred';
 import { VERA } from '@/test-support/sessionApp';
 
-jest.mock('@/services/api', () => ({
-  ...jest.createMockFromModule<object>('@/services/api'),
-  APIError: jest.requireActual('@/services/api/transport').APIError,
-}));
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/sessionMocks').apiMock());
 
 const mocked = jest.mocked(api);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
