@@ -3,8 +3,8 @@ import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { launchUpdateCheck, type UpdateOffer } from '@/services/appUpdate';
 import { RoleButton } from './RoleButton';
+import { launchUpdateCheck, type UpdateOffer } from '@/services/appUpdate';
 import { useTheme } from '@/theme';
 
 export function UpdateAlert() {
