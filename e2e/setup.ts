@@ -1,0 +1,9 @@
+import { closeAll, control, screenshotOpenPages, startTest } from './support';
+
+// Read by e2e/environment.js when a test or hook fails.
+(globalThis as { __e2eOnFailure?: (name: string) => Promise<void> }).__e2eOnFailure = screenshotOpenPages;
+
+// Each test file starts from the seed.
+beforeAll(() => control.reset());
+beforeEach(() => startTest());
+afterAll(() => closeAll());

@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+
+import { CLIPS, OPEN_MICS, PLAYLISTS, ROOMS } from '../local-service/fixtures/seed';
+import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+
+/** Every address of the route table, with ids from the seed. */
+const ADDRESSES = [
+  '/',
+  '/account',
+  `/broadcast/${ROOMS.songsInTheKitchen}?token=t&cameraFacing=user&musicMode=0`,
+  `/clip/${CLIPS.saxSolo}`,
+  `/create-clip/${ROOMS.annAtTheHarbour}?maxSeconds=2400&sourceIsFullyOpen=1`,
+  '/create-room/custom',
+  '/feed-preferences',
+  '/feedback',
+  '/go-live',
+  '/login',
+  '/messages',
+  '/my-archive',
+  '/my-events',
+  '/notifications',
+  '/open-mics',
+  `/open-mics/${OPEN_MICS.annOpenMicNight}`,
+  '/playlists',
+  `/playlists/${PLAYLISTS.harbourFavourites}`,
+  '/profile',
+  `/room/${ROOMS.morningJazzSession}`,
+  `/room/${ROOMS.morningJazzSession}?open_mic=${OPEN_MICS.annOpenMicNight}`,
+  `/room/${ROOMS.lateNightJazz}`,
+  '/stats',
+  `/stats/${ROOMS.annAtTheHarbour}`,
+  '/support/ann',
+  '/u/ann',
+  '/wallet-history',
+  '/wallet',
+  '/welcome',
+];
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+}
+
+async function drawnSomething(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
+}
+
+describe('app shell in the browser', () => {
+  it('a cold start shows the home screen with the seeded feed and "Log in" in the header', async () => {
+    const { page } = await openApp('/');
+    await page.getByText('Log in', { exact: true }).waitFor();
+    for (const title of ['Late Night Jazz', 'Morning Jazz Session', 'Jazz Brunch']) await page.getByText(title, { exact: true }).first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('keeps the session cookie across a reload', async () => {
+    const { page, context } = await openApp('/');
+    await page.getByText('Log in', { exact: true }).waitFor();
+    await signIn(context, 'viewer@example.com');
+    await page.reload();
+    const me = await page.evaluate(async () => {
+      const response = await fetch('/api/auth/me', { headers: { Accept: 'application/json' } });
+      return { status: response.status, body: await response.json() };
+    });
+    expect(me).toEqual({ status: 200, body: expect.objectContaining({ email: 'viewer@example.com', display_name: 'Vera Viewer' }) });
+    const cookie = (await context.cookies(BASE_URL)).find((c) => c.name === 'session');
+    expect(cookie).toEqual(expect.objectContaining({ httpOnly: true, secure: true, sameSite: 'Lax' }));
+    expect(cookie!.expires).toBeGreaterThan(Date.now() / 1000 + 24 * 60 * 60);
+    // Signed in, the header shows the avatar instead of "Log in".
+    await page.getByText('Late Night Jazz', { exact: true }).first().waitFor();
+    await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('signs in with the code the service sends', async () => {
+    const { page } = await openApp('/');
+    await page.getByText('Log in', { exact: true }).click();
+    await page.getByPlaceholder('Email').fill('viewer@example.com');
+    await page.getByText('Send Magic Link', { exact: true }).click();
+    await page.getByTestId('login-code-input').waitFor();
+    const { code } = await control.outbox('viewer@example.com');
+    await page.getByTestId('login-code-input').fill(code ?? '');
+    await page.getByTestId('login-code-submit').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByText('Late Night Jazz', { exact: true }).filter({ visible: true }).first().waitFor();
+    await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('an address that no route matches shows the unmatched screen, not a blank page', async () => {
+    const { page } = await openApp('/no/such/screen');
+    await page.getByTestId('expo-router-unmatched').waitFor();
+    expect(await drawnSomething(page)).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  describe.each([
+    ['signed out', null],
+    ['signed in as a performer', 'ann@example.com'],
+  ])('every route opens without a page error, %s', (_label, email) => {
+    it.each(ADDRESSES)('%s', async (address) => {
+      const { page, context } = await openApp('/');
+      if (email) await signIn(context, email);
+      await page.goto(BASE_URL + address);
+      await settle(page);
+      expect(await drawnSomething(page)).toBe(true);
+      expect(pageErrors(page).map((e) => e.message)).toEqual([]);
+      await context.close();
+    });
+  });
+});

@@ -1,0 +1,157 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type APIRequestContext, type Browser, type BrowserContext, chromium, type Page, request } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/chromium-path') as { findChromium: () => string | undefined };
+
+/** The stand-in's origin for this run, like https://localhost:43123 (set by the global setup). */
+export const BASE_URL: string = process.env.E2E_BASE_URL ?? '';
+/** The app-review sign-in code the stand-in accepts in this run. */
+export const REVIEW_CODE: string = process.env.E2E_REVIEW_CODE ?? '';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+const LAUNCH_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+  '--ignore-certificate-errors',
+];
+
+let browser: Promise<Browser> | undefined;
+let api: Promise<APIRequestContext> | undefined;
+const contexts = new Set<BrowserContext>();
+/** Contexts opened by the running test: what a failure's screenshots show. */
+const testContexts = new Set<BrowserContext>();
+const errors = new WeakMap<Page, Error[]>();
+
+function requireBaseUrl(): string {
+  if (!BASE_URL) throw new Error('E2E_BASE_URL is not set: run the browser tests with npx jest -c e2e/jest.config.js');
+  return BASE_URL;
+}
+
+function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: run node scripts/ensure-chromium, or set CHROMIUM_PATH');
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: process.env.E2E_HEADED !== '1',
+    args: isRoot ? [...LAUNCH_FLAGS, '--no-sandbox'] : LAUNCH_FLAGS,
+  });
+}
+
+function track(page: Page): void {
+  const list: Error[] = [];
+  errors.set(page, list);
+  page.on('pageerror', (error) => list.push(error));
+}
+
+/** A fresh browser context with the page at BASE_URL + path. */
+export async function openApp(pathname = '/'): Promise<{ page: Page; context: BrowserContext }> {
+  const base = requireBaseUrl();
+  browser ??= launch();
+  const context = await (await browser).newContext({
+    baseURL: base,
+    ignoreHTTPSErrors: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+    viewport: { width: 412, height: 915 },
+  });
+  contexts.add(context);
+  testContexts.add(context);
+  context.on('close', () => {
+    contexts.delete(context);
+    testContexts.delete(context);
+  });
+  context.on('page', track);
+  const page = await context.newPage();
+  if (!errors.has(page)) track(page);
+  await page.goto(base + pathname);
+  return { page, context };
+}
+
+/** The uncaught errors of a page opened by `openApp` (or opened later in its context), oldest first. */
+export function pageErrors(page: Page): Error[] {
+  return errors.get(page) ?? [];
+}
+
+function controlApi(): Promise<APIRequestContext> {
+  api ??= request.newContext({ baseURL: requireBaseUrl(), ignoreHTTPSErrors: true });
+  return api;
+}
+
+async function expectOk(response: { ok(): boolean; status(): number; url(): string; text(): Promise<string> }): Promise<void> {
+  if (!response.ok()) throw new Error(`${response.url()} answered ${response.status()}: ${await response.text()}`);
+}
+
+/** Signs the context in through the API (magic link, the code from the outbox, the code check); the session cookie lands in the context. */
+export async function signIn(context: BrowserContext, email: string): Promise<void> {
+  const base = requireBaseUrl();
+  await expectOk(await context.request.post(`${base}/api/auth/magic-link`, { data: { email, platform: 'app' } }));
+  const { code } = await control.outbox(email);
+  if (!code) throw new Error(`no sign-in code was sent to ${email}`);
+  await expectOk(await context.request.post(`${base}/api/auth/verify-code`, { data: { email, code } }));
+}
+
+async function post(pathname: string, data: unknown): Promise<void> {
+  await expectOk(await (await controlApi()).post(pathname, { data }));
+}
+
+/** The stand-in's test-only control surface. */
+export const control = {
+  /** The last code and link sent to the address. */
+  async outbox(email: string): Promise<{ code?: string; link?: string }> {
+    const response = await (await controlApi()).get('/__control/outbox', { params: { email } });
+    await expectOk(response);
+    return (await response.json()) as { code?: string; link?: string };
+  },
+  /**
+   * Makes an API path ("rooms/live", "/api/rooms/live"; "*" stands for one segment, e.g. "rooms/*\/like") fail with a status
+   * and a body (an object is sent as JSON, a text as it is; default `{ detail: ... }`), every time or the next `times` times.
+   */
+  fail(rule: { method?: string; path: string; status: number; body?: unknown; times?: number }): Promise<void> {
+    return post('/__control/fail', rule);
+  },
+  /** Makes an API path answer after `ms` milliseconds (every time, or the next `times` times). */
+  slow(rule: { method?: string; path: string; ms: number; times?: number }): Promise<void> {
+    return post('/__control/slow', rule);
+  },
+  /** Back to the seed: state, sessions, sent codes, failures and delays. */
+  reset(): Promise<void> {
+    return post('/__control/reset', {});
+  },
+};
+
+/** Called before each test: later screenshots show only what that test opened. */
+export function startTest(): void {
+  testContexts.clear();
+}
+
+/** Screenshots of the pages the failed test opened (or of every open page), named after the test. */
+export async function screenshotOpenPages(testName: string): Promise<void> {
+  const pages = [...(testContexts.size > 0 ? testContexts : contexts)].flatMap((c) => c.pages());
+  if (pages.length === 0) return;
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const stem = testName.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 120) || 'test';
+  await Promise.all(
+    pages.map((page, i) => page.screenshot({ path: path.join(ARTIFACTS, `${stem}${pages.length > 1 ? `-${i + 1}` : ''}.png`), fullPage: true }).catch(() => {})),
+  );
+}
+
+/** Closes every context, the browser and the control connection. */
+export async function closeAll(): Promise<void> {
+  await Promise.all([...contexts].map((c) => c.close().catch(() => {})));
+  contexts.clear();
+  const [b, a] = [browser, api];
+  browser = undefined;
+  api = undefined;
+  await Promise.all([b?.then((x) => x.close()).catch(() => {}), a?.then((x) => x.dispose()).catch(() => {})]);
+}

@@ -1,0 +1,38 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ServiceError } from './errors';
+import type { Faults } from './faults';
+import type { Media } from './media';
+import type { Account } from './model';
+import { SESSION_COOKIE, type Sessions } from './sessions';
+import type { Store } from './store';
+
+/** What every group of routes works with. */
+export type Context = {
+  store: Store;
+  sessions: Sessions;
+  faults: Faults;
+  media: Media;
+  /** The site origin that links point at, known once the server listens. */
+  origin: () => string;
+  /** The app-review sign-in code; review sign-in is refused while none is set. */
+  reviewCode?: string;
+  /** Where "mailed" sign-in links and codes go. */
+  print: (line: string) => void;
+};
+
+export function sessionIdOf(req: FastifyRequest): string | undefined {
+  return req.cookies?.[SESSION_COOKIE];
+}
+
+/** The signed-in user of the request, if any. */
+export function viewerOf(ctx: Context, req: FastifyRequest): Account | undefined {
+  const userId = ctx.sessions.userOf(sessionIdOf(req));
+  return userId === undefined ? undefined : ctx.store.account(userId);
+}
+
+export function signedIn(ctx: Context, req: FastifyRequest): Account {
+  const viewer = viewerOf(ctx, req);
+  if (!viewer) throw new ServiceError(401, 'Not signed in.');
+  return viewer;
+}
