@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, Modal, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import { logShareEvent, type ShareDestination, type ShareType } from '@/services/api';
 import { deviceShareMessage, shareAddresses, type OutsideShareDestination } from '@/services/shareLinks';
@@ -47,6 +46,7 @@ export function Row({ label, onPress, theme, last = false }: RowProps) {
   );
 }
 
+// React Native's own Linking: on the web it opens a new tab and keeps the app where it was.
 function openOutside(address: string): void {
   try {
     Linking.openURL(address).catch(() => {});

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
-import { Share } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import ShareSheetModal, { type ShareContext } from '../ShareSheetModal';
 import { logShareEvent } from '@/services/api';
 
 jest.mock('@/services/api', () => ({ logShareEvent: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const URL = 'https://tavrel.app/room/r1';
 const TITLE = 'Ann Performer: Jazz & Blues';
@@ -16,7 +14,7 @@ const T = 'Ann%20Performer%3A%20Jazz%20%26%20Blues';
 const U = 'https%3A%2F%2Ftavrel.app%2Froom%2Fr1%3Fsrc%3Dshare';
 const ROOM_CONTEXT: ShareContext = { shareType: 'live', roomId: 'r1' };
 
-const openURL = Linking.openURL as jest.Mock;
+let openURL: jest.SpyInstance;
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 const logged = logShareEvent as jest.Mock;
 
@@ -30,6 +28,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
   jest.clearAllTimers();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Linking, Pressable, Text } from 'react-native';
 
 import RoomDetailScreen from '@/screens/room/[id]';
 import {
@@ -34,7 +33,6 @@ jest.mock('@/services/api', () => ({
 }));
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), openURL: jest.fn(async () => true) }));
 
 const ROOM: RoomDetail = {
   id: 'r1',
@@ -98,6 +96,7 @@ beforeEach(() => {
   (getBalance as jest.Mock).mockResolvedValue({ tip_balance_cents: 1000 });
   (getTipOptions as jest.Mock).mockResolvedValue({ produced: false, contributors: [] });
   (sendTip as jest.Mock).mockResolvedValue({ tip_balance_cents: 800 });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
 describe('loading', () => {
