@@ -5,6 +5,7 @@ import type { UserProfile, VerifyCodeReply } from '@/services/api/records';
 import { type Context, sessionIdOf, signedIn } from '../context';
 import { badRequest, ServiceError } from '../errors';
 import { bodyOf, type Body, has, nonEmptyText, oneOf, optionalText, text, textList, bool } from '../input';
+import { blankAccount } from '../accounts';
 import type { Account, StreamDefaults } from '../model';
 import { SESSION_COOKIE, SESSION_MAX_AGE_SECONDS } from '../sessions';
 import { type Full, userProfile } from '../views';
@@ -23,37 +24,7 @@ function emailOf(body: Body): string {
 }
 
 function newAccount(ctx: Context, email: string): Account {
-  const account: Account = {
-    id: ctx.store.newId('u'),
-    email,
-    display_name: email.split('@')[0],
-    username: null,
-    bio: null,
-    created_at: ctx.store.nowIso(),
-    is_admin: false,
-    is_performer: false,
-    performer_approved: false,
-    performer_access_requested_at: null,
-    avatar: null,
-    signed_in_before: false,
-    defaults: {
-      instant_title_template: null,
-      instant_tags: [],
-      instant_visibility: 'public',
-      instant_access_mode: 'open',
-      instant_archive: true,
-      end_stream_hold: false,
-      instant_camera_facing: 'user',
-      instant_music_mode: false,
-      instant_kid_friendly: false,
-      instant_open_mic_eligible: false,
-    },
-    tip_balance_cents: 0,
-    pending_earnings_cents: null,
-    payments_approved: false,
-    payments_requested_at: null,
-    recurring_support_available: false,
-  };
+  const account = blankAccount({ id: ctx.store.newId('u'), email, display_name: email.split('@')[0], username: null, created_at: ctx.store.nowIso() });
   ctx.store.state.accounts.push(account);
   return account;
 }

@@ -65,13 +65,13 @@ export function collectionRoutes(api: FastifyInstance, ctx: Context): void {
     return playlist(store, readablePlaylist(param(req, 'id'), viewer), viewer);
   });
 
-  api.post('/playlists/:id/items', async (req): Promise<Full<CreatedRecord> & { item_id: string }> => {
+  api.post('/playlists/:id/items', async (req): Promise<Full<CreatedRecord>> => {
     const row = ownPlaylist(param(req, 'id'), signedIn(ctx, req));
     const room = recording(nonEmptyText(bodyOf(req), 'room_id', 100));
     if (row.items.some((i) => i.room_id === room.id)) throw new ServiceError(409, 'That recording is already in this playlist.');
     const item = { item_id: store.newId('pli'), room_id: room.id, start_seconds: null, end_seconds: null };
     row.items.push(item);
-    return { id: item.item_id, item_id: item.item_id };
+    return { id: item.item_id };
   });
 
   api.delete('/playlists/:id/items/:itemId', async (req) => {
