@@ -1,8 +1,8 @@
-const ROOM_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' };
+const ROOM_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' };
 
-/** A room's date in the phone's language and zone: short month, day, hour and minute; no year or seconds. */
-export function roomDateText(iso: string, locale?: string): string {
-  return new Date(iso).toLocaleString(locale, ROOM_DATE);
+/** A room's date in the phone's language and zone: short month, day, two-digit hour and minute; no year or seconds. */
+export function roomDateText(iso: string, locale?: string, timeZone?: string): string {
+  return new Date(iso).toLocaleString(locale, timeZone === undefined ? ROOM_DATE : { ...ROOM_DATE, timeZone });
 }
 
 /** The notice of a room that can be neither watched live nor played back. */

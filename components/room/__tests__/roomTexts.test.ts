@@ -16,6 +16,12 @@ describe('room texts', () => {
     expect(text).not.toMatch(/2026|45/);
   });
 
+  it('writes the hour in two digits as well as the minute', () => {
+    const unbroken = (text: string) => text.replace(/\s/g, ' ');
+    expect(unbroken(roomDateText('2026-06-05T07:05:00.000Z', 'en-US', 'UTC'))).toBe('Jun 5, 07:05 AM');
+    expect(unbroken(roomDateText('2026-06-05T07:05:00.000Z', 'en-GB', 'UTC'))).toBe('5 Jun, 07:05');
+  });
+
   it.each([
     ['scheduled', null, 'Scheduled for later.'],
     ['scheduled', '', 'Scheduled for later.'],
