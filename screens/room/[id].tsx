@@ -42,6 +42,11 @@ export default function RoomDetailScreen() {
     getRoomDetail(id).then(
       (loaded) => {
         if (!current) return;
+        // An empty reply (204, a null body) is no room: "Room not found." rather than a spinner for good.
+        if (loaded === null || typeof loaded !== 'object') {
+          setLoad({ id, room: null, error: null });
+          return;
+        }
         setLoad({ id, room: loaded, error: null });
         setIsLiked(loaded.is_liked);
         setLikeCount(loaded.like_count);

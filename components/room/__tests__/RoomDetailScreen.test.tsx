@@ -125,6 +125,18 @@ describe('loading', () => {
     expect(screen).toHavePathname('/');
   });
 
+  it.each([
+    ['an empty reply', undefined],
+    ['a null body', null],
+  ])('a load that ends with %s shows "Room not found." above "Go back"', async (_, reply) => {
+    detail.mockResolvedValue(reply);
+    renderRouter(ROUTES, { initialUrl: '/room/r1' });
+    await act(async () => {});
+    expect(screen.queryByTestId('room-loading')).toBeNull();
+    expect(screen.getByText('Room not found.')).toBeTruthy();
+    expect(screen.getByText('Go back')).toBeTruthy();
+  });
+
   it('drops the answer for an earlier id', async () => {
     const first = deferred<RoomDetail>();
     detail.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ ...ROOM, id: 'r2', title: 'Folk Hour' });
