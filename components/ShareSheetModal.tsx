@@ -71,7 +71,8 @@ export default function ShareSheetModal({ visible, onClose, url, title, shareCon
 
   const copyLink = async () => {
     try {
-      await Clipboard.setStringAsync(addresses.link);
+      // On the web a refused write resolves false instead of throwing.
+      if ((await Clipboard.setStringAsync(addresses.link)) === false) return;
     } catch {
       return;
     }

@@ -104,12 +104,16 @@ describe('Copy Link', () => {
     expect(screen.getByText('Copy Link')).toBeTruthy();
   });
 
-  it('logs nothing and keeps its label when the clipboard refuses', async () => {
-    setStringAsync.mockRejectedValueOnce(new Error('denied'));
+  it.each([
+    ['throws', () => setStringAsync.mockRejectedValueOnce(new Error('denied'))],
+    ['answers that nothing was copied', () => setStringAsync.mockResolvedValueOnce(false)],
+  ])('logs nothing and keeps its label when the clipboard %s', async (_, refuse) => {
+    refuse();
     renderSheet();
     await act(async () => fireEvent.press(screen.getByText('Copy Link')));
     expect(logged).not.toHaveBeenCalled();
     expect(screen.getByText('Copy Link')).toBeTruthy();
+    expect(screen.queryByText('Copied!')).toBeNull();
   });
 });
 
