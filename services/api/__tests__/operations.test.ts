@@ -83,6 +83,8 @@ type Case = {
   key?: string;
   /** The operation resolves with nothing whatever the reply. */
   nothing?: true;
+  /** What the operation works out from the reply, when it is neither the reply nor one of its keys. */
+  result?: unknown;
   headers?: Record<string, string>;
 };
 
@@ -188,6 +190,13 @@ const cases: Record<string, Case> = {
   },
   createComment: { call: () => api.createComment(ID, 'nice'), method: 'POST', path: `rooms/${ID}/comments`, body: { body: 'nice', parent_comment_id: null }, reply: R },
   'createComment as a reply': { call: () => api.createComment(ID, 'yes', 'c1'), method: 'POST', path: `rooms/${ID}/comments`, body: { body: 'yes', parent_comment_id: 'c1' }, reply: R },
+  logShareEvent: {
+    call: () => api.logShareEvent({ share_type: 'archive', room_id: ROOM }, 'whatsapp'),
+    method: 'POST',
+    path: 'analytics/share',
+    body: { share_type: 'archive', room_id: ROOM, destination: 'whatsapp' },
+    nothing: true,
+  },
   deleteComment: { call: () => api.deleteComment(ID), method: 'DELETE', path: `comments/${ID}`, nothing: true },
   // feed preferences
   listSwipedRooms: { call: () => api.listSwipedRooms(), method: 'GET', path: 'users/me/swiped-rooms', ...list('swiped') },
@@ -208,6 +217,13 @@ const cases: Record<string, Case> = {
   messagesUnreadCount: { call: () => api.messagesUnreadCount(), method: 'GET', path: 'messages', reply: { messages: [R], unread_count: 2 }, key: 'unread_count' },
   listNotifications: { call: () => api.listNotifications(), method: 'GET', path: 'users/me/notifications', reply: { notifications: [R] } },
   markAllNotificationsRead: { call: () => api.markAllNotificationsRead(), method: 'POST', path: 'users/me/notifications/read-all', nothing: true },
+  notificationsUnreadCount: {
+    call: () => api.notificationsUnreadCount(),
+    method: 'GET',
+    path: 'users/me/notifications',
+    reply: { notifications: [{ read: false }, { read: true }, {}], unread_count: 9 },
+    result: 2,
+  },
   submitFeedback: { call: () => api.submitFeedback('bug', 'It broke'), method: 'POST', path: 'feedback', body: { report_type: 'bug', description: 'It broke', activity: 'mobile app' }, nothing: true },
   // playlists
   listMyPlaylists: { call: () => api.listMyPlaylists(), method: 'GET', path: 'playlists/mine', ...list('playlists') },
@@ -281,6 +297,7 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     const reply = c.reply ?? { ignored: true };
     replyJson(`/api/${c.path}`, reply);
     const result = await c.call();
+    await arrival(1);
     const request = only();
     expect(request.method).toBe(c.method);
     expect(request.url).toBe(`/api/${c.path}`);
@@ -294,8 +311,34 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     }
     for (const [name, value] of Object.entries(c.headers ?? {})) expect(request.headers[name]).toBe(value);
     if (c.nothing) expect(result).toBeUndefined();
+    else if ('result' in c) expect(result).toEqual(c.result);
     else expect(result).toEqual(c.key ? (reply as Record<string, unknown>)[c.key] : reply);
   });
+});
+
+// Exchanges that are not one JSON request, and rules without a request, have tests of their own.
+const TESTED_ELSEWHERE = new Set([
+  'APIError',
+  'currentUser',
+  'openVerificationLink',
+  'uploadAvatar',
+  'uploadThumbnail',
+  'archiveStreamUrl',
+  'avatarUrl',
+  'clipExportDownloadUrl',
+  'clipStreamUrl',
+  'clipThumbnailUrl',
+  'resolveMediaUrl',
+  'notificationLabel',
+  'parseRoomIdFromInput',
+  'grossForNet',
+  'stripeFeePreview',
+]);
+
+it('has a row for every exported operation that sends one request', () => {
+  const exported = Object.keys(api).filter((name) => typeof (api as Record<string, unknown>)[name] === 'function');
+  const rows = new Set(Object.keys(cases).map((name) => name.split(' ')[0]));
+  expect(exported.filter((name) => !rows.has(name) && !TESTED_ELSEWHERE.has(name))).toEqual([]);
 });
 
 describe('replies', () => {
