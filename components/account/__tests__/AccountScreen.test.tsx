@@ -58,7 +58,7 @@ describe('the menu', () => {
     await openAccount();
     expect(screen.getByText('Vera Viewer')).toBeTruthy();
     expect(screen.getByText('viewer@example.com')).toBeTruthy();
-    expect(screen.queryByText('PERFORMER')).toBeNull();
+    expect(screen.queryByText('Performer')).toBeNull();
     expect(rowLabels()).toEqual([
       'Profile', 'My Wallet', 'Feed Preferences', 'Messages', 'Notifications', 'My Playlists', 'My Open Mics',
       'Terms of Service', 'Privacy Policy', 'Disclaimer', 'Copyright & DMCA', 'FAQ', 'Contact Us', 'Send Feedback',
@@ -67,7 +67,9 @@ describe('the menu', () => {
 
   it('gives an approved performer five rows, then the performer card', async () => {
     await openAccount(ANN);
-    expect(screen.getByText('PERFORMER')).toBeTruthy();
+    // Card titles keep their own text and are drawn in capitals.
+    expect(screen.getByText('Performer')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByText('Legal & Support')).toHaveStyle({ textTransform: 'uppercase' });
     expect(rowLabels().slice(0, 10)).toEqual([
       'Profile', 'My Wallet', 'Feed Preferences', 'Messages', 'Notifications',
       'My Archive', 'My Events', 'My Playlists', 'My Open Mics', 'My Stats',
