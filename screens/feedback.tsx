@@ -27,7 +27,8 @@ export default function FeedbackScreen() {
   const send = async () => {
     if (sending) return;
     const description = text.trim();
-    if (description.length < MIN_LENGTH) {
+    // Counted in characters, so an emoji is one and not two.
+    if (Array.from(description).length < MIN_LENGTH) {
       setError('Please add a few more details (at least 5 characters).');
       return;
     }

@@ -52,6 +52,17 @@ it('refuses four letters between blanks without sending, and keeps the error acr
   expect(screen.getByText('Please add a few more details (at least 5 characters).')).toBeTruthy();
 });
 
+it('counts an emoji as one character: four are refused, five are sent', async () => {
+  await openFeedback();
+  fireEvent.changeText(field(), '👍👍👍👍');
+  await send();
+  expect(screen.getByText('Please add a few more details (at least 5 characters).')).toBeTruthy();
+  expect(mocked.submitFeedback).not.toHaveBeenCalled();
+  fireEvent.changeText(field(), ' 👍👍👍👍👍 ');
+  await send();
+  expect(mocked.submitFeedback).toHaveBeenCalledWith('bug', '👍👍👍👍👍');
+});
+
 it('sends five letters without the blanks around them and thanks the user', async () => {
   await openFeedback();
   fireEvent.changeText(field(), '\n abcde  ');
