@@ -29,7 +29,7 @@ function StubScreen() {
   );
 }
 
-const STUBBED = ['index', 'room/[id]', 'clip/[id]', 'u/[username]', 'wallet', 'go-live', 'profile', 'messages', 'notifications', 'playlists', 'open-mics', 'create-clip/[roomId]'];
+const STUBBED = ['index', 'room/[id]', 'clip/[id]', 'u/[username]', 'wallet', 'go-live', 'profile', 'messages', 'notifications', 'playlists', 'open-mics', 'create-clip/[roomId]', 'broadcast/[id]'];
 
 /**
  * The real root layout, navigator and session screens, with the other areas' screens stubbed out.

@@ -279,7 +279,7 @@ describe('the header', () => {
     expect(screen.queryByTestId('app-header')).toBeNull();
   });
 
-  it.each(['/', '/login', '/wallet', '/account'])('is present on %s', async (address) => {
+  it.each(['/', '/login', '/welcome', '/wallet', '/account', '/create-clip/r1', '/broadcast/r1'])('is present on %s', async (address) => {
     signedOut();
     renderApp(address);
     await waitFor(() => expect(hideSplash).toHaveBeenCalled());
