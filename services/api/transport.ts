@@ -117,9 +117,16 @@ export function del<T = unknown>(path: string): Promise<T> {
   return request<T>(path, { method: 'DELETE' });
 }
 
+const BROKEN_PAIR = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Half of an emoji pair (a cut or pasted text) cannot be encoded: drop it rather than throw. */
+export function withoutBrokenPairs(value: string): string {
+  return value.replace(BROKEN_PAIR, '');
+}
+
 /** Form encoding: a space becomes "+"; letters, digits and * - . _ stay; the rest is percent-encoded. */
 export function formEncode(value: string): string {
-  return encodeURIComponent(value)
+  return encodeURIComponent(withoutBrokenPairs(value))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
@@ -133,5 +140,5 @@ export function withQuery(path: string, filter: { q?: string; tag?: string }): s
 
 /** Percent-encodes an id, user name or cursor for a path or query; a broken surrogate pair is dropped instead of throwing. */
 export function encodePathPart(value: string | number): string {
-  return encodeURIComponent(String(value).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, ''));
+  return encodeURIComponent(withoutBrokenPairs(String(value)));
 }

@@ -121,6 +121,7 @@ describe('withQuery', () => {
     [{ q: 'a*b-c.d_e', tag: 'r&b' }, 'rooms/live?q=a*b-c.d_e&tag=r%26b'],
     [{ q: "it's (live)!~" }, 'rooms/live?q=it%27s+%28live%29%21%7E'],
     [{ q: 'café' }, 'rooms/live?q=caf%C3%A9'],
+    [{ q: 'jazz \uD83C' }, 'rooms/live?q=jazz+'],
   ])('%j', (filter, expected) => {
     expect(withQuery('rooms/live', filter)).toBe(expected);
   });
