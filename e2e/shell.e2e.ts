@@ -65,8 +65,8 @@ describe('app shell in the browser', () => {
     const cookie = (await context.cookies(BASE_URL)).find((c) => c.name === 'session');
     expect(cookie).toEqual(expect.objectContaining({ httpOnly: true, secure: true, sameSite: 'Lax' }));
     expect(cookie!.expires).toBeGreaterThan(Date.now() / 1000 + 24 * 60 * 60);
-    // Signed in, the header shows the avatar instead of "Log in".
-    await page.getByText('Late Night Jazz', { exact: true }).first().waitFor();
+    // Once the session is known, the header shows the avatar instead of "Log in".
+    await page.getByTestId('app-header-avatar').waitFor();
     await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(0);
   });
 
@@ -81,6 +81,7 @@ describe('app shell in the browser', () => {
     await page.getByTestId('login-code-submit').click();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('Late Night Jazz', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByTestId('app-header-avatar').waitFor();
     await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
@@ -102,6 +103,7 @@ describe('app shell in the browser', () => {
       await page.goto(BASE_URL + address);
       await settle(page);
       expect(await drawnSomething(page)).toBe(true);
+      expect(await page.getByTestId('expo-router-unmatched').count()).toBe(0);
       expect(pageErrors(page).map((e) => e.message)).toEqual([]);
       await context.close();
     });
