@@ -93,6 +93,33 @@ describe('app shell in the browser', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("the stand-in's recordings, clips and pictures decode in the browser", async () => {
+    const { page } = await openApp('/');
+    const media = await page.evaluate(
+      async ({ video, clip, picture }) => {
+        const play = (src: string) =>
+          new Promise<number>((resolve, reject) => {
+            const element = document.createElement('video');
+            element.muted = true;
+            element.onloadedmetadata = () => resolve(element.duration);
+            element.onerror = () => reject(new Error(`cannot play ${src}`));
+            element.src = src;
+          });
+        const image = await new Promise<number>((resolve, reject) => {
+          const element = new Image();
+          element.onload = () => resolve(element.naturalWidth);
+          element.onerror = () => reject(new Error(`cannot show ${picture}`));
+          element.src = picture;
+        });
+        return { recording: await play(video), clip: await play(clip), image };
+      },
+      { video: `/api/rooms/${ROOMS.morningJazzSession}/archive-stream`, clip: `/api/clips/${CLIPS.saxSolo}/stream`, picture: '/api/media/thumb-jazz.jpg' },
+    );
+    expect(media.recording).toBeGreaterThan(3);
+    expect(media.clip).toBeGreaterThan(3);
+    expect(media.image).toBe(320);
+  });
+
   describe.each([
     ['signed out', null],
     ['signed in as a performer', 'ann@example.com'],
