@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getBalance, getTipOptions, sendTip, TIP_PRESETS_CENTS, type TipContributor, type TipOptions } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
 import { customTipCents, dollarsText, plainDollarsText } from '@/services/tipAmount';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 
@@ -24,11 +25,6 @@ const NO_OPTIONS: TipOptions = { produced: false, contributors: [] };
 function appearedText(at: string | null | undefined): string {
   if (!at) return 'shared among everyone featured';
   return `appeared ${new Date(at).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`;
-}
-
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message !== '' ? message : 'Tip failed.';
 }
 
 type RecipientRowProps = { label: string; detail: string; selected: boolean; onPress: () => void; theme: Palette };
@@ -113,7 +109,7 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
       setMessage('');
       setCustomText('');
     } catch (error) {
-      setStatus(failureText(error));
+      setStatus(failureMessage(error, 'Tip failed.'));
     }
     sendingNow.current = false;
     setSending(false);

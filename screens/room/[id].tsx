@@ -11,6 +11,7 @@ import ShareSheetModal from '@/components/ShareSheetModal';
 import { useRequireLogin } from '@/components/useRequireLogin';
 import { goBackOrHome, VideoBackButton } from '@/components/VideoBackButton';
 import { followPerformer, getRoomDetail, likeRoom, unfollowPerformer, unlikeRoom, type RoomDetail } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
 import { siteShareUrl } from '@/services/shareLinks';
 import { useTheme } from '@/theme';
 
@@ -53,9 +54,7 @@ export default function RoomDetailScreen() {
         setIsFollowing(loaded.is_following);
       },
       (failure: unknown) => {
-        if (!current) return;
-        const message = failure instanceof Error ? failure.message : '';
-        setLoad({ id, room: null, error: message !== '' ? message : "Couldn't load this room." });
+        if (current) setLoad({ id, room: null, error: failureMessage(failure, "Couldn't load this room.") });
       },
     );
     return () => {
