@@ -1,10 +1,9 @@
+import { APP_SCHEME, RECURRING_SUPPORT_SUCCESS_PATH, SUCCESS_PATH } from './api/constants';
 import { BRAND_DOMAIN } from './brand';
 
-/** The app's own URL scheme, as registered in app.json. */
-export const APP_SCHEME = 'quillorbit';
-
 const SIGN_IN_PATH = '/api/auth/verify';
-const CHECKOUT_RETURN_PATHS = ['tips/fund/success', 'support/success'];
+// Compared with an app-scheme path, which has no leading slash.
+const CHECKOUT_RETURN_PATHS = [SUCCESS_PATH, RECURRING_SUPPORT_SUCCESS_PATH].map((path) => path.replace(/^\/+/, ''));
 const PUBLIC_ROUTES = ['room', 'clip', 'u'];
 
 function parsed(link: string): URL | null {
