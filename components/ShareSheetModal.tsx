@@ -34,7 +34,7 @@ const OUTSIDE_ROWS: [string, OutsideShareDestination][] = [
 
 type RowProps = { label: string; onPress: () => void; theme: Palette; last?: boolean };
 
-export function Row({ label, onPress, theme, last = false }: RowProps) {
+function Row({ label, onPress, theme, last = false }: RowProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -11,14 +11,14 @@ export type ListState = { rooms: RoomSummary[]; error: string | null; loadedOnce
 
 export type FeedLists = Record<SectionKey, ListState>;
 
-export type FeedFilter = { q?: string; tag?: string };
+type FeedFilter = { q?: string; tag?: string };
 
-export function initialSection(): ListState {
+function initialSection(): ListState {
   return { rooms: [], error: null, loadedOnce: false };
 }
 
 /** A list after one of its loads settled: a reply replaces the rooms, a failure keeps them beside its error. */
-export function settledList(previous: ListState, outcome: PromiseSettledResult<RoomSummary[]>, errorText: string): ListState {
+function settledList(previous: ListState, outcome: PromiseSettledResult<RoomSummary[]>, errorText: string): ListState {
   // A reply without a list of rooms is no better than a failure, and must not blank the section.
   if (outcome.status === 'fulfilled' && Array.isArray(outcome.value)) return { rooms: outcome.value, error: null, loadedOnce: true };
   return { rooms: previous.rooms, error: errorText, loadedOnce: true };
@@ -29,7 +29,7 @@ function started<T>(call: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(call()));
 }
 
-export function feedFilter(query: string, tag: string | null): FeedFilter {
+function feedFilter(query: string, tag: string | null): FeedFilter {
   const filter: FeedFilter = {};
   if (query !== '') filter.q = query;
   if (tag) filter.tag = tag;
