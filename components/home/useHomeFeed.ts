@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { LIST_ERRORS, type SectionKey } from './feedTexts';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomSummary } from '@/services/api';
+import { listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomFilter, type RoomSummary } from '@/services/api';
 
 /** How long the search text must rest before it becomes the query. */
 export const SEARCH_PAUSE_MS = 350;
@@ -10,8 +10,6 @@ export const SEARCH_PAUSE_MS = 350;
 export type ListState = { rooms: RoomSummary[]; error: string | null; loadedOnce: boolean };
 
 export type FeedLists = Record<SectionKey, ListState>;
-
-type FeedFilter = { q?: string; tag?: string };
 
 function initialSection(): ListState {
   return { rooms: [], error: null, loadedOnce: false };
@@ -29,8 +27,8 @@ function started<T>(call: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(call()));
 }
 
-function feedFilter(query: string, tag: string | null): FeedFilter {
-  const filter: FeedFilter = {};
+function feedFilter(query: string, tag: string | null): RoomFilter {
+  const filter: RoomFilter = {};
   if (query !== '') filter.q = query;
   if (tag) filter.tag = tag;
   return filter;
