@@ -18,6 +18,7 @@ import {
 } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { useAuth } from '@/services/session';
+import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
   getRoomDetail: jest.fn(),
@@ -76,16 +77,6 @@ async function openRoom(room: Partial<RoomDetail> = {}, url = '/room/r1') {
   detail.mockResolvedValue({ ...ROOM, ...room });
   renderRouter(ROUTES, { initialUrl: url });
   await act(async () => {});
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const likeText = () => screen.getByTestId('interaction-like');
