@@ -1,15 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goBackOrHome } from './goBackOrHome';
 import { useIsLandscape } from './orientation';
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
-/** Back when there is a screen to go back to; otherwise home, so a screen opened by its address is no dead end. */
-export function goBackOrHome(router: ReturnType<typeof useRouter>): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 /** The way out of a video screen, which has no app header; hidden in landscape so the video fills the screen. */
 export function VideoBackButton() {

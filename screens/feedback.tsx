@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RoleButton } from '@/components/RoleButton';
-import { goBackOrHome } from '@/components/VideoBackButton';
+import { goBackOrHome } from '@/components/goBackOrHome';
 import { submitFeedback, type FeedbackType } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { useTheme } from '@/theme';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loginStyles } from '@/components/login/styles';
 import { RoleButton } from '@/components/RoleButton';
-import { goBackOrHome } from '@/components/VideoBackButton';
+import { goBackOrHome } from '@/components/goBackOrHome';
 import { patchMyDisplayName } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';

@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOrHome } from '@/components/goBackOrHome';
 import { useWatchOrientation } from '@/components/orientation';
 import { NonArchivedBody } from '@/components/room/NonArchivedBody';
 import { PendingRoomBody } from '@/components/room/PendingRoomBody';
 import type { RoomBodyProps } from '@/components/room/types';
 import ShareSheetModal from '@/components/ShareSheetModal';
 import { useRequireLogin } from '@/components/useRequireLogin';
-import { goBackOrHome, VideoBackButton } from '@/components/VideoBackButton';
+import { VideoBackButton } from '@/components/VideoBackButton';
 import { followPerformer, getRoomDetail, likeRoom, unfollowPerformer, unlikeRoom, type RoomDetail } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { siteShareUrl } from '@/services/shareLinks';
