@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { buildSeed } from './fixtures/seed';
-import type { Account, ClipRow, Room, State } from './model';
+import type { Account, ClipRow, NotificationRow, Room, State } from './model';
 import { notFound } from './errors';
 
 export type StoreOptions = {
@@ -93,5 +93,16 @@ export class Store {
 
   followerCount(performerId: string): number {
     return this.state.follows.filter((f) => f.performer_id === performerId).length;
+  }
+
+  notify(userId: string, type: string, payload: NotificationRow['payload']): void {
+    this.state.notifications.push({ id: this.newId('nt'), user_id: userId, type, payload, created_at: this.nowIso(), read: false });
+  }
+
+  /** Tells everyone who follows the performer about one of the performer's rooms. */
+  notifyFollowers(performer: Account, type: string, room: Room): void {
+    for (const follow of this.state.follows.filter((f) => f.performer_id === performer.id)) {
+      this.notify(follow.follower_id, type, { performer_name: performer.display_name, room_title: room.title });
+    }
   }
 }

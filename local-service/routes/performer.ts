@@ -99,16 +99,7 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
     if (!room.went_live) {
       room.went_live = true;
       room.started_at = store.nowIso();
-      for (const follow of store.state.follows.filter((f) => f.performer_id === viewer.id)) {
-        store.state.notifications.push({
-          id: store.newId('nt'),
-          user_id: follow.follower_id,
-          type: 'performer_live',
-          payload: { performer_name: viewer.display_name, room_title: room.title },
-          created_at: store.nowIso(),
-          read: false,
-        });
-      }
+      store.notifyFollowers(viewer, 'performer_live', room);
     }
     return { ok: true };
   });
@@ -158,17 +149,7 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
     const room = ownRoomOr404(store, viewer, param(req, 'id'));
     if (room.status !== 'scheduled') throw new ServiceError(409, 'Only a scheduled stream can be cancelled.');
     room.deleted = true;
-    const performer = store.person(room.performer_id);
-    for (const follow of store.state.follows.filter((f) => f.performer_id === performer.id)) {
-      store.state.notifications.push({
-        id: store.newId('nt'),
-        user_id: follow.follower_id,
-        type: 'event_cancelled',
-        payload: { performer_name: performer.display_name, room_title: room.title },
-        created_at: store.nowIso(),
-        read: false,
-      });
-    }
+    store.notifyFollowers(store.person(room.performer_id), 'event_cancelled', room);
     return { ok: true };
   });
 

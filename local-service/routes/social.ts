@@ -28,14 +28,7 @@ export function socialRoutes(api: FastifyInstance, ctx: Context): void {
     const performer = otherPerson(viewer, param(req, 'performerId'), "You can't follow yourself.");
     if (!store.isFollowing(viewer.id, performer.id)) {
       store.state.follows.push({ follower_id: viewer.id, performer_id: performer.id, created_at: store.nowIso() });
-      store.state.notifications.push({
-        id: store.newId('nt'),
-        user_id: viewer.id,
-        type: 'follow_confirmed',
-        payload: { performer_name: performer.display_name, room_title: null },
-        created_at: store.nowIso(),
-        read: false,
-      });
+      store.notify(viewer.id, 'follow_confirmed', { performer_name: performer.display_name, room_title: null });
     }
     return { following: true, follower_count: store.followerCount(performer.id) };
   });
