@@ -8,6 +8,7 @@ import { badRequest, forbidden, notFound, ServiceError } from '../errors';
 import { type Body, bodyOf, bool, dateTime, has, nonEmptyText, oneOf, optionalText, param, textList } from '../input';
 import { FRAME_FILES, mediaPath } from '../media';
 import type { Account, Room } from '../model';
+import { blankRoom } from '../rooms';
 import { sfuToken } from '../tokens';
 import { type Full, ownRoom, roomAnalytics } from '../views';
 import { uploadedPicture } from './account';
@@ -54,7 +55,7 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
     const body = req.body === undefined || req.body === null ? fromDefaults(viewer) : bodyOf(req);
     const scheduledAt = has(body, 'scheduled_at') ? futureTime(body) : null;
     const now = store.nowIso();
-    const room: Room = {
+    const room = blankRoom({
       id: store.newId(),
       performer_id: viewer.id,
       title: nonEmptyText(body, 'title', 140),
@@ -66,22 +67,10 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
       kid_friendly: bool(body, 'kid_friendly', false),
       open_mic_eligible: bool(body, 'open_mic_eligible', false),
       archive: bool(body, 'archive', true),
-      has_archive: false,
-      archive_visible: true,
-      processing_started_at: null,
-      processing_ready_at: null,
       created_at: now,
       scheduled_at: scheduledAt,
       started_at: scheduledAt ? null : now,
-      ended_at: null,
-      went_live: false,
-      thumbnail: null,
-      viewer_count: 0,
-      produced: false,
-      contributors: [],
-      stats: { peak_concurrent_viewers: 0, unique_authenticated_viewers: 0, total_viewer_sessions: 0, avg_watch_duration_seconds: null, median_watch_duration_seconds: null, inbound_visits_count: 0 },
-      deleted: false,
-    };
+    });
     store.state.rooms.push(room);
     return created(room, viewer);
   });
