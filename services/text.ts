@@ -1,0 +1,23 @@
+/** Characters as a reader counts them: an emoji made of a surrogate pair counts once. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The first `max` characters; a pair is never split. */
+export function cutToCharacters(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const characters = Array.from(text);
+  return characters.length <= max ? text : characters.slice(0, max).join('');
+}
+
+const HIGH_SURROGATE = /[\uD800-\uDBFF]/;
+
+/**
+ * The first `max` UTF-16 code units, one fewer when the last kept unit would be the first half
+ * of a pair, so no half character is shown, counted or sent.
+ */
+export function cutToCodeUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = HIGH_SURROGATE.test(text.charAt(max - 1)) ? max - 1 : max;
+  return text.slice(0, cut);
+}
