@@ -1,13 +1,12 @@
-/** Characters as a reader counts them: an emoji made of a surrogate pair counts once. */
+/** Length in characters (code points), so an emoji counts once, not as two UTF-16 units. */
 export function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-/** The first `max` characters; a pair is never split. */
-export function cutToCharacters(text: string, max: number): string {
-  if (text.length <= max) return text;
+/** The first `limit` characters of the text, never splitting a surrogate pair. */
+export function cutToCharacters(text: string, limit: number): string {
   const characters = Array.from(text);
-  return characters.length <= max ? text : characters.slice(0, max).join('');
+  return characters.length <= limit ? text : characters.slice(0, limit).join('');
 }
 
 const HIGH_SURROGATE = /[\uD800-\uDBFF]/;

@@ -1,28 +1,24 @@
 import { characterCount, cutToCharacters, cutToCodeUnits } from '../text';
 
+it.each([
+  ['', 0],
+  ['abc', 3],
+  ['a🎸b', 3],
+  ['🎸🎸', 2],
+])('counts %j as %i characters', (text, count) => {
+  expect(characterCount(text)).toBe(count);
+});
+
+it.each([
+  ['abcdef', 3, 'abc'],
+  ['ab', 3, 'ab'],
+  ['🎸🎸🎸', 2, '🎸🎸'],
+  ['a🎸', 1, 'a'],
+])('cuts %j to %i characters', (text, limit, cut) => {
+  expect(cutToCharacters(text, limit)).toBe(cut);
+});
+
 const EMOJI = '😀';
-
-describe('characterCount', () => {
-  it.each([
-    ['', 0],
-    ['abc', 3],
-    [EMOJI, 1],
-    [`a${EMOJI}b`, 3],
-  ])('%j has %d', (text, count) => {
-    expect(characterCount(text)).toBe(count);
-  });
-});
-
-describe('cutToCharacters', () => {
-  it.each([
-    ['a short text stays', 'abc', 5, 'abc'],
-    ['ASCII is cut by letters', 'abcdef', 4, 'abcd'],
-    ['an emoji counts once', `${EMOJI}${EMOJI}${EMOJI}`, 2, `${EMOJI}${EMOJI}`],
-    ['a text of emoji within the limit is whole', `${'a'.repeat(3)}${EMOJI}`, 4, `aaa${EMOJI}`],
-  ])('%s', (_, text, max, expected) => {
-    expect(cutToCharacters(text, max)).toBe(expected);
-  });
-});
 
 describe('cutToCodeUnits', () => {
   it.each([
