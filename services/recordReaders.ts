@@ -35,9 +35,13 @@ function keyOf(reply: unknown, key: string): unknown {
   return isRecord(reply) ? reply[key] : undefined;
 }
 
-/** The own profile: texts that are absent read empty or null, the tag list empty, the counts 0 and the flags off. */
-export function readUserProfile(record: unknown): UserProfile {
-  const r = isRecord(record) ? record : {};
+/**
+ * The own profile: texts that are absent read empty or null, the tag list empty, the counts 0 and the flags off.
+ * A record without an id is no profile.
+ */
+export function readUserProfile(record: unknown): UserProfile | null {
+  if (!isRecord(record) || text(record.id) === '') return null;
+  const r = record;
   return {
     ...(r as unknown as UserProfile),
     id: text(r.id),
@@ -65,9 +69,13 @@ function readProfileStream(r: Loose): ProfileStream {
   };
 }
 
-/** A public page: missing lists are empty, a missing count is 0, and a live room id is kept only when it is a text. */
-export function readPublicProfile(record: unknown): PublicProfile {
-  const r = isRecord(record) ? record : {};
+/**
+ * A public page: missing lists are empty, a missing count is 0, and a live room id is kept only when it is a text.
+ * A record without an id is no profile.
+ */
+export function readPublicProfile(record: unknown): PublicProfile | null {
+  if (!isRecord(record) || text(record.id) === '') return null;
+  const r = record;
   const liveRoomId = text(r.live_room_id);
   return {
     id: text(r.id),
@@ -113,12 +121,13 @@ export function readNotifications(reply: unknown): Notification[] {
   }));
 }
 
+/** A performer without an id has no picture to fetch. */
 export function readHiddenPerformers(list: unknown): HiddenPerformer[] {
   return recordsOf(list).map((r) => ({
     performer_id: text(r.performer_id),
     display_name: text(r.display_name),
     username: text(r.username),
-    has_avatar: r.has_avatar === true,
+    has_avatar: r.has_avatar === true && text(r.performer_id) !== '',
   }));
 }
 
