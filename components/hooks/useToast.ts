@@ -2,18 +2,35 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const TOAST_MS = 3000;
 
-/** One line over the screen: a newer text replaces the old at once and gets the full time again. */
-export function useToast(): { toast: string; showToast: (text: string) => void } {
+/**
+ * One line of confirmation over the screen. Each showing starts its own timer, which empties the
+ * toast whatever it shows by then, so a newer toast can leave with an older one's time; with
+ * `newerRestarts` a newer toast cancels the older timers and gets the full time.
+ */
+export function useToast({ newerRestarts = false }: { newerRestarts?: boolean } = {}): { toast: string; showToast: (text: string) => void } {
   const [toast, setToast] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
 
   const showToast = useCallback((text: string) => {
-    clearTimeout(timer.current);
+    if (newerRestarts) {
+      timers.current.forEach(clearTimeout);
+      timers.current.clear();
+    }
     setToast(text);
-    timer.current = setTimeout(() => setToast(''), TOAST_MS);
-  }, []);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setToast('');
+    }, TOAST_MS);
+    timers.current.add(timer);
+  }, [newerRestarts]);
 
   return { toast, showToast };
 }

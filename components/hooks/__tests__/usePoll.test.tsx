@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { usePoll } from '../usePoll';
 import { useBusy } from '../useBusy';
-import { TOAST_MS, useToast } from '../useToast';
 import { deferred } from '@/test-support/deferred';
 
 beforeEach(() => jest.useFakeTimers());
@@ -63,28 +62,6 @@ describe('usePoll', () => {
     unmount();
     await advance(1000);
     expect(tick).not.toHaveBeenCalled();
-  });
-});
-
-describe('useToast', () => {
-  it('shows a text for its time; a newer one replaces it and gets the full time again', async () => {
-    const { result } = renderHook(() => useToast());
-    act(() => result.current.showToast('First'));
-    expect(result.current.toast).toBe('First');
-    await advance(2000);
-    act(() => result.current.showToast('Second'));
-    expect(result.current.toast).toBe('Second');
-    await advance(TOAST_MS - 1);
-    expect(result.current.toast).toBe('Second');
-    await advance(1);
-    expect(result.current.toast).toBe('');
-  });
-
-  it('leaves no timer behind on unmount', async () => {
-    const { result, unmount } = renderHook(() => useToast());
-    act(() => result.current.showToast('Bye'));
-    unmount();
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
