@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
@@ -5,6 +8,12 @@ import { badRequest, ServiceError } from './errors';
 import { bodyOf, has, oneOf, text, wholeNumber } from './input';
 
 const TOKEN_KINDS = ['viewer', 'performer', 'data'] as const;
+const LIVEKIT_CLIENT = path.join(path.dirname(require.resolve('livekit-client')), 'livekit-client.umd.js');
+// A bare page on the site's origin (so camera capture is allowed) with the web SDK as `LivekitClient`, for browser tests of the SFU.
+const SFU_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>SFU test page</title>' +
+  '<video id="video" autoplay playsinline muted style="width:320px;height:240px;background:#000"></video>' +
+  '<script src="/__control/livekit-client.js"></script>';
 
 /** Test-only: read the outbox and what went into live rooms, make API paths fail or answer slowly, and go back to the seed. */
 export function controlRoutes(control: FastifyInstance, ctx: Context): void {
@@ -77,6 +86,9 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     const mint = { viewer: ctx.live.viewerToken, performer: ctx.live.performerToken, data: ctx.live.dataPublisherToken }[kind];
     return { token: await mint.call(ctx.live, room, identity, name) };
   });
+
+  control.get('/sfu-page', async (_req, reply) => reply.type('text/html').header('Cache-Control', 'no-store').send(SFU_PAGE));
+  control.get('/livekit-client.js', async (_req, reply) => reply.type('text/javascript').send(fs.createReadStream(LIVEKIT_CLIENT)));
 
   // Stops the SFU server as if it had crashed.
   control.post('/sfu/stop', async () => {

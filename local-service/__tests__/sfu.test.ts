@@ -3,6 +3,8 @@
  */
 import type { RemoteParticipant, Room as RoomType } from '@livekit/rtc-node';
 
+import { Agent, request } from 'undici';
+
 import { type Client, RunningStandIn } from '../testing/standIn';
 
 // The Node SDK logs every step at debug level unless NODE_ENV says production when it loads.
@@ -32,6 +34,8 @@ afterAll(async () => {
 });
 
 type Json = Record<string, unknown>;
+// The stand-in's certificate is self-signed.
+const insecure = new Agent({ connect: { rejectUnauthorized: false } });
 
 async function signedIn(email: string): Promise<Client> {
   const client = standIn.client();
@@ -121,3 +125,22 @@ it('counts the connected viewers, and ending the stream deletes the SFU room, wh
   expect(room.isConnected).toBe(false);
   expect(await listedCount(roomId)).toBeUndefined();
 });
+
+// Last: it stops this file's SFU for good.
+it('a lost SFU drops its viewers, and its address then refuses at once while the rest goes on', async () => {
+  const roomId = await liveRoom();
+  const vera = await signedIn('viewer@example.com');
+  const { room } = await connect(((await vera.call('POST', `rooms/${roomId}/join`, {})).body as Json).viewer_token as string);
+  const dropped = new Promise((resolve) => room.once(RoomEvent.Disconnected, resolve));
+
+  await standIn.client().call('POST', '/__control/sfu/stop', {});
+  await dropped;
+  expect((await standIn.client().call('GET', '/__control/sfu')).body).toEqual({ running: false, url: null });
+  expect(standIn.lines).toContainEqual(expect.stringMatching(/^SFU: the LiveKit server stopped .*live rooms now show as ended\.$/));
+
+  const port = new URL(standIn.base).port;
+  const refused = await request(`https://127.0.0.1:${port}/rtc/v1?access_token=x`, { dispatcher: insecure, headers: { host: `sfu.localhost:${port}` } });
+  expect([refused.statusCode, await refused.body.text()]).toEqual([403, 'No SFU server is running behind this stand-in service.']);
+  expect((await vera.call('POST', `rooms/${roomId}/chat`, { body: 'still here' })).status).toBe(200);
+  expect(((await vera.call('POST', `rooms/${roomId}/join`, {})).body as Json).chat_history).toEqual([expect.objectContaining({ body: 'still here' })]);
+}, 90_000);
