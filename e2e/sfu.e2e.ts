@@ -12,9 +12,9 @@ type Probe = { received: Received[]; disconnected: string | null; deleted: boole
 declare global {
   interface Window {
     // The UMD build of livekit-client on the test page; typed loosely, as the page is.
-    LivekitClient: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    LivekitClient: any;
     probe: Probe;
-    room: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    room: any;
   }
 }
 
