@@ -83,6 +83,28 @@ export function pageErrors(page: Page): Error[] {
   return errors.get(page) ?? [];
 }
 
+/**
+ * Waits until `read` gives a value equal to `expected`, asking again while it differs, and fails with the last
+ * value it read after `timeout` ms. For texts and states that settle after a reply, instead of reading them once.
+ */
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: T | undefined;
+  for (;;) {
+    try {
+      last = await read();
+      expect(last).toEqual(expected);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) {
+        expect(last).toEqual(expected);
+        throw error;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 function controlApi(): Promise<APIRequestContext> {
   api ??= request.newContext({ baseURL: requireBaseUrl(), ignoreHTTPSErrors: true });
   return api;
