@@ -89,3 +89,14 @@ export function conformList<T>(shape: Shape<T>, value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is Record<string, unknown> => isRecord(item) && hasKeys(shape as Shape<object>, item)).map((item) => conform(shape, item));
 }
+
+/** The list a reply carries under `key` (`{ rooms: [...] }`), as `conformList` reads it. */
+export function listIn<T>(shape: Shape<T>, reply: unknown, key: string): T[] {
+  return conformList(shape, isRecord(reply) ? reply[key] : undefined);
+}
+
+/** A text a reply carries under `key` (`{ thumbnail_url: "..." }`), or "" when it has none. */
+export function textIn(reply: unknown, key: string): string {
+  const value = isRecord(reply) ? reply[key] : undefined;
+  return isText(value) ? value : '';
+}
