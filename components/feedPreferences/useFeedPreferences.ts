@@ -17,12 +17,6 @@ import {
   type OpenMicHostBlock,
   type SwipedRoom,
 } from '@/services/api';
-import {
-  readCategoryPreferences,
-  readHiddenPerformers,
-  readOpenMicBlocks,
-  readSwipedRooms,
-} from '@/services/recordReaders';
 
 export type FeedPreferenceLists = {
   hidden: HiddenPerformer[];
@@ -50,15 +44,13 @@ export function useFeedPreferences() {
     Promise.all([listHiddenPerformers(), listSwipedRooms(), listCategoryPreferences(), listOpenMicBlocks()]).then(
       ([hidden, swiped, categories, blocks]) => {
         if (!mounted.current) return;
-        const preferences = readCategoryPreferences(categories);
-        const openMicBlocks = readOpenMicBlocks(blocks);
         setLists({
-          hidden: readHiddenPerformers(hidden),
-          swiped: readSwipedRooms(swiped),
-          liked: preferences.liked,
-          disliked: preferences.disliked,
-          collectionBlocks: openMicBlocks.collection_blocks,
-          hostBlocks: openMicBlocks.host_blocks,
+          hidden,
+          swiped,
+          liked: categories.liked,
+          disliked: categories.disliked,
+          collectionBlocks: blocks.collection_blocks,
+          hostBlocks: blocks.host_blocks,
         });
         setLoading(false);
       },

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { deleteMessage, listMessages, markAllMessagesRead, markMessagesRead, type Message } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
-import { readMessages } from '@/services/recordReaders';
 
 // The list changes at once; the service is told afterwards and its answer is not shown.
 const told = (call: () => Promise<void>) => {
@@ -20,7 +19,7 @@ export function useMessages() {
     listMessages().then(
       (reply) => {
         if (!current) return;
-        setMessages(readMessages(reply));
+        setMessages(reply.messages);
         setLoading(false);
       },
       (failure: unknown) => {

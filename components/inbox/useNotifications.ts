@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { listNotifications, markAllNotificationsRead, type Notification } from '@/services/api';
-import { readNotifications } from '@/services/recordReaders';
 
 /** The notifications, loaded once (a failed load reads as an empty list), and marking them all read. */
 export function useNotifications() {
@@ -13,7 +12,7 @@ export function useNotifications() {
     listNotifications().then(
       (reply) => {
         if (!current) return;
-        setNotifications(readNotifications(reply));
+        setNotifications(reply.notifications);
         setLoading(false);
       },
       () => {

@@ -14,14 +14,14 @@ import {
   type PublicProfile,
   type ReportReason,
 } from '@/services/api';
-import { readPublicProfile } from '@/services/recordReaders';
 
 type Loaded = { profile: PublicProfile | null; notFound: boolean };
 
 // Never rejects, so the newest load alone decides what shows, whichever way an older one ends.
 function loadProfile(username: string): Promise<Loaded> {
   return getPublicProfile(username).then(
-    (reply) => ({ profile: readPublicProfile(reply), notFound: false }),
+    // A page without an id names nobody to follow, hide or report.
+    (reply) => ({ profile: reply.id ? reply : null, notFound: false }),
     (failure: unknown) => ({ profile: null, notFound: failure instanceof APIError && failure.status === 404 }),
   );
 }

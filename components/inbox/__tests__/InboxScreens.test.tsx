@@ -128,13 +128,10 @@ describe('MessagesScreen', () => {
     await act(async () => answer.resolve());
   });
 
-  it.each([
-    ['an empty list', { messages: [], unread_count: 0 }, 'No messages yet.'],
-    ['a reply without a list', {}, 'No messages yet.'],
-  ])('shows its empty text for %s', async (_, reply, text) => {
-    mocks.listMessages.mockResolvedValue(reply);
+  it('shows "No messages yet." for an empty list', async () => {
+    mocks.listMessages.mockResolvedValue({ messages: [], unread_count: 0 });
     await open('/messages');
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('No messages yet.')).toBeTruthy();
   });
 
   it.each([
