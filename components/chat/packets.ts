@@ -106,14 +106,10 @@ export function applyChatPacket(lines: ChatLine[], packet: RoomDataPacket): Chat
   }
 }
 
-/** The history given at the start, whole; items with fields of the wrong kind are left out. */
-export function historyLines(history: readonly ChatHistoryItem[] | null | undefined): ChatLine[] {
+/** The history given at the start, whole. */
+export function historyLines(history: readonly ChatHistoryItem[]): ChatLine[] {
   const lines: ChatLine[] = [];
-  if (!Array.isArray(history)) return lines;
-  for (const item of history as unknown[]) {
-    if (typeof item !== 'object' || item === null) continue;
-    const { id, sender_display_name, body } = item as Fields;
-    if (!isText(id) || !isText(sender_display_name) || !isText(body)) continue;
+  for (const { id, sender_display_name, body } of history) {
     lines.push({ kind: 'chat', id, sender: sender_display_name, body, key: uniqueKey(lines, id) });
   }
   return lines;

@@ -16,7 +16,7 @@ export type LiveChat = {
 };
 
 /** Chat lines and rising reactions of a live room; must run inside an SFU room connection. */
-export function useLiveChat(roomId: string, history: readonly ChatHistoryItem[] | null | undefined): LiveChat {
+export function useLiveChat(roomId: string, history: readonly ChatHistoryItem[]): LiveChat {
   const [messages, setMessages] = useState(() => historyLines(history));
   const [floating, setFloating] = useState<FloatingReaction[]>([]);
   // The list as of the latest spawn or end, so a burst applies each change to the one before it.

@@ -9,7 +9,6 @@ import { InteractionRow } from '@/components/InteractionRow';
 import TipPanel from '@/components/TipPanel';
 import type { LiveJoin } from '@/services/api';
 
-import { liveBadgeText } from './liveJoin';
 import { LiveVideoView } from './LiveVideoView';
 import type { WatchableRoomBodyProps } from './types';
 
@@ -24,7 +23,7 @@ export function LiveRoomConnected({ room, join, theme, requireLogin, openMicId, 
         <LiveVideoView theme={theme} />
         <ReactionOverlay floating={chat.floating} />
         <View style={[styles.badge, { backgroundColor: theme.live }]}>
-          <Text style={styles.badgeText}>{liveBadgeText(join.viewer_count)}</Text>
+          <Text style={styles.badgeText}>{`LIVE · ${join.viewer_count} watching`}</Text>
         </View>
       </View>
       <View style={styles.details}>

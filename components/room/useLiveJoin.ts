@@ -5,8 +5,6 @@ import { joinLiveRoom, type LiveJoin } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { startAudioSession, stopAudioSession } from '@/services/sfu';
 
-import { readLiveJoin } from './liveJoin';
-
 const JOIN_FAILED = "Couldn't join this stream.";
 
 type JoinState = { roomId: string; join: LiveJoin | null; error: string | null; ended: boolean };
@@ -22,13 +20,11 @@ export function useLiveJoin(roomId: string) {
   useEffect(() => {
     startAudioSession();
     runLatest(
-      () => joinLiveRoom(roomId).then(readLiveJoin, (failure: unknown) => failureMessage(failure, JOIN_FAILED)),
+      // A reply without a token leaves nothing to connect with: it counts as a failed join.
+      () => joinLiveRoom(roomId).then((join) => (join.viewer_token === '' ? JOIN_FAILED : join), (failure: unknown) => failureMessage(failure, JOIN_FAILED)),
       (outcome) => {
-        if (outcome === null || typeof outcome === 'string') {
-          setState({ roomId, join: null, error: outcome ?? JOIN_FAILED, ended: false });
-        } else {
-          setState({ roomId, join: outcome, error: null, ended: false });
-        }
+        if (typeof outcome === 'string') setState({ roomId, join: null, error: outcome, ended: false });
+        else setState({ roomId, join: outcome, error: null, ended: false });
       },
     );
     return () => {

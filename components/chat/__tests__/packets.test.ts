@@ -99,13 +99,3 @@ describe('list keys', () => {
     expect(applyChatPacket(lines, { type: 'chat_deleted', id: 'x' }).map((line) => line.body)).toEqual(['2']);
   });
 });
-
-describe('the history', () => {
-  it.each([
-    ['null', null, []],
-    ['not a list', { id: 'h' }, []],
-    ['items of the wrong kind are left out', [null, { id: 1, sender_display_name: 'A', body: 'b' }, { id: 'h', sender_display_name: 'A', body: 'kept' }], ['A: kept']],
-  ])('%s', (_name, history, expected) => {
-    expect(historyLines(history as never).map((line) => `${line.sender}: ${line.body}`)).toEqual(expected);
-  });
-});
