@@ -138,7 +138,9 @@ export function useDataMessages(onData: SfuDataHandler): void {
 
   useEffect(() => {
     if (!room) return;
-    const receive = (payload: Uint8Array, participant?: Participant) => handle(payload, participant?.identity ?? '');
+    // The sender may not be known as a participant yet when its packet arrives; the packet still names it.
+    const receive = (payload: Uint8Array, participant?: Participant, _kind?: unknown, _topic?: string, _encryption?: unknown, identity?: string) =>
+      handle(payload, participant?.identity || identity || '');
     room.on(RoomEvent.DataReceived, receive);
     return () => {
       room.off(RoomEvent.DataReceived, receive);
