@@ -26,7 +26,7 @@ export function useStats() {
         setStreams(rooms);
         setAnalytics(byId);
       } catch (failure) {
-        if (live) setError(failureMessage(failure, 'Couldn\u2019t load your stats.'));
+        if (live) setError(failureMessage(failure, "Couldn't load your stats."));
       } finally {
         if (live) setLoading(false);
       }
@@ -53,7 +53,7 @@ export function useRoomAnalytics(id: string | undefined) {
     getRoomAnalytics(id)
       .then((reply) => live && setState({ id, analytics: analyticsFrom(reply), error: null, loading: false }))
       .catch(
-        (failure) => live && setState({ id, analytics: null, error: failureMessage(failure, 'Analytics aren\u2019t available for this stream.'), loading: false }),
+        (failure) => live && setState({ id, analytics: null, error: failureMessage(failure, "Analytics aren't available for this stream."), loading: false }),
       );
     return () => {
       live = false;

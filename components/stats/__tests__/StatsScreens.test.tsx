@@ -86,7 +86,7 @@ describe('StatsScreen', () => {
 
   it.each([
     [new APIError(500, 'Stats are asleep'), 'Stats are asleep'],
-    [new Error(''), 'Couldn\u2019t load your stats.'],
+    [new Error(''), "Couldn't load your stats."],
   ])('shows a failed list (%p)', async (failure, message) => {
     ended.mockRejectedValue(failure);
     openList();
@@ -128,7 +128,7 @@ describe('RoomStatsDetailScreen', () => {
 
   it.each([
     [new APIError(404, 'Not your stream'), 'Not your stream'],
-    [new Error(''), 'Analytics aren\u2019t available for this stream.'],
+    [new Error(''), "Analytics aren't available for this stream."],
   ])('shows a failure in place of the cards (%p)', async (failure, message) => {
     analyticsOf.mockRejectedValue(failure);
     renderRouter({ 'stats/[id]': RoomStatsDetailScreen }, { initialUrl: '/stats/s-x' });
