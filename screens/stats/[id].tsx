@@ -45,7 +45,7 @@ export default function RoomStatsDetailScreen() {
       ) : (
         <>
           <Text style={[styles.title, { color: theme.text }]}>{analytics.title}</Text>
-          <View style={styles.grid}>
+          <View testID="stats-detail" style={styles.grid}>
             {FIGURES.map(([label, value]) => (
               <Stat key={label} theme={theme} label={label} value={value(analytics)} />
             ))}
