@@ -45,7 +45,7 @@ describe('openLegalPage', () => {
 });
 
 describe('useTheme', () => {
-  it.each(['light', 'dark', null] as const)('is the dark palette when the system scheme is %p', (scheme) => {
+  it.each(['light', 'dark', 'unspecified'] as const)('is the dark palette when the system scheme is %p', (scheme) => {
     const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     try {
       const { result } = renderHook(() => useTheme());
