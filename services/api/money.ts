@@ -12,10 +12,11 @@ import type {
   TransactionPage,
   PaymentsAccessReply,
 } from './records';
+import { checkoutStartOf, supportingEntriesOf, tipBalanceOf, transactionPageOf } from './moneyReplies';
 import { get, post } from './transport';
 
-export function getBalance(): Promise<TipBalance> {
-  return get<TipBalance>('tips/balance');
+export async function getBalance(): Promise<TipBalance> {
+  return tipBalanceOf(await get<unknown>('tips/balance'));
 }
 
 export async function getTipOptions(roomId: string): Promise<TipOptions> {
@@ -33,8 +34,8 @@ export async function sendTip(roomId: string, amount_cents: number, options: Tip
   return post<TipReply>(apiPath`rooms/${roomId}/tip`, body);
 }
 
-export function listTransactionHistory(before?: string): Promise<TransactionPage> {
-  return get<TransactionPage>(withCursor('tips/history', before));
+export async function listTransactionHistory(before?: string): Promise<TransactionPage> {
+  return transactionPageOf(await get<unknown>(withCursor('tips/history', before)));
 }
 
 export function requestPaymentsAccess(): Promise<PaymentsAccessReply> {
@@ -42,18 +43,18 @@ export function requestPaymentsAccess(): Promise<PaymentsAccessReply> {
 }
 
 /** `net_cents` is what reaches the balance; the card is charged `grossForNet` of it. */
-export function createCheckout(net_cents: number, return_url = '/'): Promise<CheckoutStart> {
+export async function createCheckout(net_cents: number, return_url = '/'): Promise<CheckoutStart> {
   const body: CheckoutRequest = { net_cents, return_url, mobile_redirect_scheme: APP_SCHEME };
-  return post<CheckoutStart>('tips/checkout', body);
+  return checkoutStartOf(await post<unknown>('tips/checkout', body));
 }
 
 export function confirmCheckout(session_id: string): Promise<unknown> {
   return post('tips/confirm-checkout', { session_id });
 }
 
-export function createRecurringSupport(performer_id: string, amount_cents: number, return_url: string): Promise<CheckoutStart> {
+export async function createRecurringSupport(performer_id: string, amount_cents: number, return_url: string): Promise<CheckoutStart> {
   const body: RecurringSupportRequest = { performer_id, amount_cents, return_url, mobile_redirect_scheme: APP_SCHEME };
-  return post<CheckoutStart>('recurring-support', body);
+  return checkoutStartOf(await post<unknown>('recurring-support', body));
 }
 
 export function confirmRecurringCheckout(session_id: string): Promise<unknown> {
@@ -61,7 +62,8 @@ export function confirmRecurringCheckout(session_id: string): Promise<unknown> {
 }
 
 export async function listMySupporting(): Promise<SupportingEntry[]> {
-  return (await get<{ supporting: SupportingEntry[] }>('recurring-support/mine')).supporting;
+  const reply = await get<{ supporting?: unknown } | null>('recurring-support/mine');
+  return supportingEntriesOf(reply?.supporting);
 }
 
 export async function cancelRecurringSupport(id: string): Promise<void> {

@@ -69,6 +69,8 @@ function only(): Seen {
 }
 
 const R = { id: 'r1', marker: true };
+const TX = { id: 't1', type: 'topup', counterparty: null, amount_cents: 500, created_at: '2026-03-05T10:00:00.000Z', open_mic_title: null };
+const PLEDGE = { id: 'p1', performer_display_name: 'Dee Soul', amount_cents: 500 };
 const ID = 'id-1';
 const ROOM = '0b7c9d4e-1f2a-4b3c-8d9e-0a1b2c3d4e5f';
 
@@ -245,7 +247,7 @@ const cases: Record<string, Case> = {
   removeOpenMicItem: { call: () => api.removeOpenMicItem(ID, 'i3'), method: 'DELETE', path: `open-mics/${ID}/items/i3`, nothing: true },
   listOpenMicEligibleRooms: { call: () => api.listOpenMicEligibleRooms(), method: 'GET', path: 'rooms/archived?open_mic_eligible=true', ...list('rooms') },
   // money
-  getBalance: { call: () => api.getBalance(), method: 'GET', path: 'tips/balance', reply: { tip_balance_cents: 1000, payments_approved: true } },
+  getBalance: { call: () => api.getBalance(), method: 'GET', path: 'tips/balance', reply: { tip_balance_cents: 1000, pending_earnings_cents: null, payments_approved: true, payments_requested_at: null } },
   getTipOptions: { call: () => api.getTipOptions(ROOM), method: 'GET', path: `rooms/${ROOM}/tip-options`, reply: { produced: false, contributors: [] } },
   'sendTip with nothing optional': { call: () => api.sendTip(ROOM, 200), method: 'POST', path: `rooms/${ROOM}/tip`, body: { amount_cents: 200, anonymous: false }, reply: { tip_balance_cents: 800 } },
   'sendTip with empty extras': {
@@ -262,7 +264,7 @@ const cases: Record<string, Case> = {
     body: { amount_cents: 500, anonymous: true, message: 'Bravo', open_mic_id: 'o1', recipient: 'everyone' },
     reply: { tip_balance_cents: 500 },
   },
-  listTransactionHistory: { call: () => api.listTransactionHistory(), method: 'GET', path: 'tips/history', reply: { transactions: [R], has_more: true } },
+  listTransactionHistory: { call: () => api.listTransactionHistory(), method: 'GET', path: 'tips/history', reply: { transactions: [TX], has_more: true } },
   'listTransactionHistory with a cursor': {
     call: () => api.listTransactionHistory('2024-05-01T10:00:00.000Z'),
     method: 'GET',
@@ -270,13 +272,13 @@ const cases: Record<string, Case> = {
     reply: { transactions: [], has_more: false },
   },
   requestPaymentsAccess: { call: () => api.requestPaymentsAccess(), method: 'POST', path: 'tips/request-access', reply: { status: 'pending' } },
-  createCheckout: { call: () => api.createCheckout(500), method: 'POST', path: 'tips/checkout', body: { net_cents: 500, return_url: '/', mobile_redirect_scheme: 'quillorbit' }, reply: { url: 'https://pay.test/c', dev_mode: null } },
+  createCheckout: { call: () => api.createCheckout(500), method: 'POST', path: 'tips/checkout', body: { net_cents: 500, return_url: '/', mobile_redirect_scheme: 'quillorbit' }, reply: { url: 'https://pay.test/c', dev_mode: false } },
   'createCheckout with a return path': {
     call: () => api.createCheckout(1000, '/wallet'),
     method: 'POST',
     path: 'tips/checkout',
     body: { net_cents: 1000, return_url: '/wallet', mobile_redirect_scheme: 'quillorbit' },
-    reply: { dev_mode: true },
+    reply: { url: null, dev_mode: true },
   },
   confirmCheckout: { call: () => api.confirmCheckout('cs_1'), method: 'POST', path: 'tips/confirm-checkout', body: { session_id: 'cs_1' }, reply: { ok: true } },
   createRecurringSupport: {
@@ -284,10 +286,10 @@ const cases: Record<string, Case> = {
     method: 'POST',
     path: 'recurring-support',
     body: { performer_id: 'u7', amount_cents: 1000, return_url: '/u/ann', mobile_redirect_scheme: 'quillorbit' },
-    reply: { url: 'https://pay.test/s' },
+    reply: { url: 'https://pay.test/s', dev_mode: false },
   },
   confirmRecurringCheckout: { call: () => api.confirmRecurringCheckout('cs_2'), method: 'POST', path: 'recurring-support/confirm-checkout', body: { session_id: 'cs_2' }, reply: { ok: true } },
-  listMySupporting: { call: () => api.listMySupporting(), method: 'GET', path: 'recurring-support/mine', ...list('supporting') },
+  listMySupporting: { call: () => api.listMySupporting(), method: 'GET', path: 'recurring-support/mine', reply: { supporting: [PLEDGE] }, key: 'supporting' },
   cancelRecurringSupport: { call: () => api.cancelRecurringSupport(ID), method: 'POST', path: `recurring-support/${ID}/cancel`, nothing: true },
   getReceivedSupport: { call: () => api.getReceivedSupport(), method: 'GET', path: 'recurring-support/received', reply: { total: 3 } },
 };
