@@ -12,7 +12,7 @@ import type {
   TransactionPage,
   PaymentsAccessReply,
 } from './records';
-import { checkoutStartOf, supportingEntriesOf, tipBalanceOf, transactionPageOf } from './moneyReplies';
+import { checkoutStartOf, paymentsAccessReplyOf, supportingEntriesOf, tipBalanceOf, transactionPageOf } from './moneyReplies';
 import { get, post } from './transport';
 
 export async function getBalance(): Promise<TipBalance> {
@@ -38,8 +38,8 @@ export async function listTransactionHistory(before?: string): Promise<Transacti
   return transactionPageOf(await get<unknown>(withCursor('tips/history', before)));
 }
 
-export function requestPaymentsAccess(): Promise<PaymentsAccessReply> {
-  return post<PaymentsAccessReply>('tips/request-access');
+export async function requestPaymentsAccess(): Promise<PaymentsAccessReply> {
+  return paymentsAccessReplyOf(await post<unknown>('tips/request-access'));
 }
 
 /** `net_cents` is what reaches the balance; the card is charged `grossForNet` of it. */

@@ -1,4 +1,4 @@
-import type { CheckoutStart, SupportingEntry, TipBalance, Transaction, TransactionPage } from './records';
+import type { CheckoutStart, PaymentsAccessReply, SupportingEntry, TipBalance, Transaction, TransactionPage } from './records';
 
 /**
  * What a money reply's missing or odd fields mean, decided once: a screen gets records of the declared kinds.
@@ -59,4 +59,10 @@ function transactionOf(e: Loose): Transaction {
 export function transactionPageOf(reply: unknown): TransactionPage {
   const r = loose(reply);
   return { transactions: entries(r.transactions).map(transactionOf), has_more: r.has_more === true };
+}
+
+/** A status that is not a text reads as the empty one, which means the request was recorded. */
+export function paymentsAccessReplyOf(reply: unknown): PaymentsAccessReply {
+  const status = loose(reply).status;
+  return { status: typeof status === 'string' ? status : '' };
 }

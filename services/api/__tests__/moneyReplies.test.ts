@@ -1,4 +1,4 @@
-import { checkoutStartOf, supportingEntriesOf, tipBalanceOf, transactionPageOf } from '../moneyReplies';
+import { checkoutStartOf, paymentsAccessReplyOf, supportingEntriesOf, tipBalanceOf, transactionPageOf } from '../moneyReplies';
 
 describe('tipBalanceOf', () => {
   it.each([
@@ -48,4 +48,8 @@ it('reads a history page whatever its entries hold', () => {
     has_more: false,
   });
   expect(transactionPageOf({ transactions: 'none' })).toEqual({ transactions: [], has_more: false });
+});
+
+it('reads an access reply without a text status as a recorded request', () => {
+  expect([{ status: 'pending' }, { status: 3 }, null].map(paymentsAccessReplyOf)).toEqual([{ status: 'pending' }, { status: '' }, { status: '' }]);
 });
