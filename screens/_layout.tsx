@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/components/RootNavigator';
 import { completeCheckoutReturn } from '@/services/checkoutSession';
-import { initialiseSfuClient } from '@/services/livekit';
+import { initialiseSfuClient } from '@/services/sfu';
 import { AuthProvider } from '@/services/session';
 
 // Once per process, before the first screen draws; the splash screen goes once the session is known.
