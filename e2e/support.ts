@@ -124,6 +124,10 @@ export const control = {
   slow(rule: { method?: string; path: string; ms: number; times?: number }): Promise<void> {
     return post('/__control/slow', rule);
   },
+  /** Whatever is still processing (recordings, clips, exports) is finished at the next request. */
+  finishProcessing(): Promise<void> {
+    return post('/__control/finish-processing', {});
+  },
   /** Back to the seed: state, sessions, sent codes, failures and delays. */
   reset(): Promise<void> {
     return post('/__control/reset', {});

@@ -4,7 +4,7 @@ import type { Context } from './context';
 import { badRequest } from './errors';
 import { bodyOf, has, text, wholeNumber } from './input';
 
-/** Test-only: read the outbox, make API paths fail or answer slowly, and go back to the seed. */
+/** Test-only: read the outbox, make API paths fail or answer slowly, finish processing at once, and go back to the seed. */
 export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   control.get('/outbox', async (req) => {
     const email = String((req.query as Record<string, unknown>).email ?? '').trim().toLowerCase();
@@ -34,6 +34,11 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
       ms: wholeNumber(body, 'ms'),
       times: has(body, 'times') ? wholeNumber(body, 'times') : undefined,
     });
+    return { ok: true };
+  });
+
+  control.post('/finish-processing', async () => {
+    ctx.store.finishProcessing();
     return { ok: true };
   });
 
