@@ -40,7 +40,7 @@ function ClipRow({ room, clip, exports, theme }: { room: OwnRoom; clip: Clip; ex
   const ready = clip.status === 'ready';
   const deleting = exports.deletingClip === clip.id;
   return (
-    <View style={styles.clip}>
+    <View style={styles.clip} testID={`clip-row-${clip.id}`}>
       <View style={styles.clipLine}>
         <Pressable
           accessibilityRole="link"
