@@ -11,11 +11,13 @@ type Props<T extends string> = {
   options: readonly SegmentOption<T>[];
   /** Also called for the segment already selected. */
   onChange: (value: T) => void;
+  /** "action": the current segment filled with the action colour in white letters, the others in the text colour. */
+  tone?: 'quiet' | 'action';
   testID?: string;
 };
 
 /** A row of equal segments in an outlined box; the current one is filled. */
-export function SegmentedControl<T extends string>({ value, options, onChange, testID }: Props<T>) {
+export function SegmentedControl<T extends string>({ value, options, onChange, tone = 'quiet', testID }: Props<T>) {
   const theme = useTheme();
   return (
     <View testID={testID} accessibilityRole="radiogroup" style={[styles.box, { borderColor: theme.border }]}>
@@ -30,10 +32,14 @@ export function SegmentedControl<T extends string>({ value, options, onChange, t
             style={[
               styles.segment,
               index > 0 && { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.border },
-              selected && { backgroundColor: theme.backgroundSelected },
+              selected && { backgroundColor: tone === 'action' ? theme.action : theme.backgroundSelected },
             ]}
           >
-            <ThemedText type="smallBold" themeColor={selected ? 'text' : 'textSecondary'}>
+            <ThemedText
+              type="smallBold"
+              themeColor={selected || tone === 'action' ? 'text' : 'textSecondary'}
+              style={selected && tone === 'action' ? styles.onAction : undefined}
+            >
               {option.label}
             </ThemedText>
           </Pressable>
@@ -46,4 +52,5 @@ export function SegmentedControl<T extends string>({ value, options, onChange, t
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  onAction: { color: '#ffffff' },
 });

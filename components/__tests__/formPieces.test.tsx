@@ -35,6 +35,15 @@ describe('SegmentedControl', () => {
     fireEvent.press(screen.getByText('Back'));
     expect(onChange.mock.calls).toEqual([['user'], ['environment']]);
   });
+
+  it('in the action tone fills the current segment with the action colour and white letters', () => {
+    render(<SegmentedControl value="user" options={OPTIONS} onChange={() => {}} tone="action" />);
+    const [front, back] = screen.getAllByRole('radio');
+    expect(front).toHaveStyle({ backgroundColor: theme.action });
+    expect(back).not.toHaveStyle({ backgroundColor: theme.action });
+    expect(screen.getByText('Front')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByText('Back')).toHaveStyle({ color: theme.text });
+  });
 });
 
 describe('ToggleRow', () => {

@@ -26,6 +26,18 @@ describe('useToast', () => {
     expect(result.current.toast).toBe('');
   });
 
+  it('with newerRestarts, a newer toast gets the full time again', () => {
+    const { result } = renderHook(() => useToast({ newerRestarts: true }));
+    act(() => result.current.showToast('First'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => result.current.showToast('Second'));
+    act(() => jest.advanceTimersByTime(TOAST_MS - 1));
+    expect(result.current.toast).toBe('Second');
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.toast).toBe('');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('leaves no timer behind after the screen closes', () => {
     const { result, unmount } = renderHook(() => useToast());
     act(() => result.current.showToast('Bye'));
