@@ -135,6 +135,26 @@ describe('live rooms over the SFU', () => {
     expect(await viewer.page.evaluate(() => window.probe.deleted)).toBe(true);
   });
 
+  it('with the SFU refusing, as with no SFU server, a connection fails at once instead of hanging', async () => {
+    const { roomId } = await broadcasting();
+    const viewer = await barePage();
+    const token = await join(viewer.context, roomId);
+    await control.refuseSfu();
+    const failure = await viewer.page.evaluate(async ({ url, token }) => {
+      const { Room, setLogLevel } = window.LivekitClient;
+      setLogLevel('silent');
+      const room = new Room();
+      try {
+        // One try, so that the time it takes is the refusal's own.
+        await room.connect(url, token, { maxRetries: 0 });
+        return 'connected';
+      } catch (error) {
+        return String((error as Error).message);
+      }
+    }, { url: SFU_URL, token });
+    expect(failure).toMatch(/No SFU server is running behind this stand-in service\./);
+  });
+
   it('the SFU address takes only the signalling paths, never the site', async () => {
     const { page } = await barePage();
     const answer = await page.evaluate(async (url) => {

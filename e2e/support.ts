@@ -212,6 +212,10 @@ export const control = {
   async sfuToken(rule: { room: string; kind?: 'viewer' | 'performer' | 'data'; identity?: string; name?: string }): Promise<string> {
     return (await postFor<{ token: string }>('/__control/sfu-token', rule)).token;
   },
+  /** While on, the SFU's address answers 403 at once, as with no SFU server (those already connected stay); `reset` turns it off. */
+  refuseSfu(refuse = true): Promise<void> {
+    return post('/__control/sfu/refuse', { refuse });
+  },
   /** Back to the seed: state, sessions, sent codes, failures and delays. */
   reset(): Promise<void> {
     return post('/__control/reset', {});

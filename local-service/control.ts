@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
 import { badRequest, ServiceError } from './errors';
-import { bodyOf, has, oneOf, text, wholeNumber } from './input';
+import { bodyOf, bool, has, oneOf, text, wholeNumber } from './input';
 
 const TOKEN_KINDS = ['viewer', 'performer', 'data'] as const;
 const LIVEKIT_CLIENT = path.join(path.dirname(require.resolve('livekit-client')), 'livekit-client.umd.js');
@@ -89,6 +89,12 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
 
   control.get('/sfu-page', async (_req, reply) => reply.type('text/html').header('Cache-Control', 'no-store').send(SFU_PAGE));
   control.get('/livekit-client.js', async (_req, reply) => reply.type('text/javascript').send(fs.createReadStream(LIVEKIT_CLIENT)));
+
+  // New connections are refused as if there were no SFU, until turned off again or a reset.
+  control.post('/sfu/refuse', async (req) => {
+    ctx.live.refusing = bool(bodyOf(req), 'refuse');
+    return { ok: true };
+  });
 
   // Stops the SFU server as if it had crashed.
   control.post('/sfu/stop', async () => {

@@ -25,6 +25,8 @@ export class LiveRooms {
   private readonly sent: Published[] = [];
   /** Rooms whose performer got a token in this run: their viewer counts come from the SFU. */
   private readonly onSfu = new Set<string>();
+  /** Test-only: the SFU's address answers as if there were no SFU, while the server keeps running for those connected. */
+  refusing = false;
 
   constructor(
     private readonly keys: SfuKeys,
@@ -129,6 +131,7 @@ export class LiveRooms {
   }
 
   reset(): void {
+    this.refusing = false;
     this.sent.length = 0;
     this.onSfu.clear();
   }

@@ -71,7 +71,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     forceCloseConnections: true,
   }) as unknown as FastifyInstance;
 
-  await sfuProxy(app, options.sfu?.server);
+  await sfuProxy(app, options.sfu?.server, context.live);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });

@@ -117,11 +117,7 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
   api.get('/rooms/archived', async (req) => roomList(ctx, req, 'archived'));
   api.get('/rooms/scheduled', async (req) => roomList(ctx, req, 'scheduled'));
 
-  api.get('/rooms/:id', async (req): Promise<Full<RoomDetail>> => {
-    const room = store.roomOr404(param(req, 'id'));
-    await ctx.live.refreshViewerCounts([room]);
-    return roomDetail(store, room, viewerOf(ctx, req));
-  });
+  api.get('/rooms/:id', async (req): Promise<Full<RoomDetail>> => roomDetail(store, store.roomOr404(param(req, 'id')), viewerOf(ctx, req)));
 
   api.post('/rooms/:id/like', async (req): Promise<Full<LikeState>> => {
     const viewer = signedIn(ctx, req);
