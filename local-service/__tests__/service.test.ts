@@ -291,6 +291,18 @@ describe('what users do changes the state', () => {
     expect((await vera.call('GET', 'users/by-username/vera2')).body).toEqual(expect.objectContaining({ display_name: 'Vera', is_own_profile: true }));
   });
 
+  it.each([
+    ['with a hyphen', 'vera-v', 200],
+    ['of three characters', 'v-v', 200],
+    ['of thirty characters', 'v'.repeat(29) + '-', 200],
+    ['of two characters', 'vv', 400],
+    ['of thirty-one characters', 'v'.repeat(31), 400],
+    ['with a dot', 'vera.v', 400],
+  ])('a user name %s answers %i', async (_, username, status) => {
+    const vera = await clientAs(VERA);
+    expect((await vera.call('PATCH', 'users/me', { username })).status).toBe(status);
+  });
+
   it('an uploaded avatar is served and flagged on the profile', async () => {
     const vera = await clientAs(VERA);
     const picture = new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });

@@ -11,7 +11,7 @@ import { SESSION_COOKIE, SESSION_MAX_AGE_SECONDS } from '../sessions';
 import { type Full, userProfile } from '../views';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const USERNAME = /^[a-z0-9_]{3,30}$/;
+const USERNAME = /^[a-z0-9_-]{3,30}$/;
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 const VISIBILITIES = ['public', 'unlisted'] as const;
 const ACCESS_MODES = ['open', 'followers_only', 'approval_required'] as const;
@@ -55,7 +55,7 @@ function applyProfilePatch(ctx: Context, account: Account, body: Body): void {
   if (has(body, 'bio')) changes.bio = optionalText(body, 'bio', 500);
   if (has(body, 'username')) {
     const username = text(body, 'username', 30).trim().toLowerCase();
-    if (!USERNAME.test(username)) throw badRequest('A user name has 3 to 30 lower-case letters, digits or underscores.');
+    if (!USERNAME.test(username)) throw badRequest('A user name has 3 to 30 lower-case letters, digits, hyphens or underscores.');
     const holder = ctx.store.accountByUsername(username);
     if (holder && holder.id !== account.id) throw new ServiceError(409, 'That user name is taken.');
     changes.username = username;
