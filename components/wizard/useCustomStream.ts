@@ -9,7 +9,7 @@ import { confirmedStart, initialChoices, roomBody, type WizardChoices } from './
 
 export type ScheduledResult = { roomId: string; scheduledAt: string };
 
-const CREATE_FAILED = 'Couldn\u2019t create the stream \u2014 try again.';
+const CREATE_FAILED = "Couldn't create the stream \u2014 try again.";
 
 /** The wizard's choices and its one submission: create the room, send the image if any, then hand over. */
 export function useCustomStream() {

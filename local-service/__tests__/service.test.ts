@@ -187,6 +187,16 @@ describe('what users do changes the state', () => {
     expect(annHistory.transactions[0]).toEqual(expect.objectContaining({ type: 'tip_received', amount_cents: 180, counterparty: 'Vera Viewer' }));
   });
 
+  it('the seed has tips received during "Ann at the Harbour", counted in its statistics', async () => {
+    const ann = await clientAs(ANN);
+    const figures = (await ann.call('GET', `rooms/${ROOMS.annAtTheHarbour}/analytics`)).body as Json;
+    expect(figures).toEqual(expect.objectContaining({ tip_count: 3, tip_total_cents: 1200, supporters_count: 3 }));
+    const first = (await ann.call('GET', 'tips/history')).body as { transactions: Json[]; has_more: boolean };
+    const before = first.transactions[first.transactions.length - 1].created_at as string;
+    const second = (await ann.call('GET', `tips/history?before=${encodeURIComponent(before)}`)).body as { transactions: Json[] };
+    expect(first.transactions.length + second.transactions.length).toBe(27);
+  });
+
   it('a tip through an Open Mic gives the host a cut', async () => {
     const vera = await clientAs(VERA);
     await vera.call('POST', `rooms/${ROOMS.soulCovers}/tip`, { amount_cents: 500, anonymous: true, open_mic_id: OPEN_MICS.annOpenMicNight });

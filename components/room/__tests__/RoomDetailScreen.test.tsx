@@ -16,6 +16,8 @@ import {
   unlikeRoom,
   type RoomDetail,
 } from '@/services/api';
+import { conform } from '@/services/api/conform';
+import { ROOM_DETAIL } from '@/services/api/recordShapes';
 import { APIError } from '@/services/api/transport';
 import { useAuth } from '@/services/session';
 import { deferred } from '@/test-support/deferred';
@@ -121,8 +123,10 @@ describe('loading', () => {
   it.each([
     ['an empty reply', undefined],
     ['a null body', null],
+    ['a record without an id', { title: 'Ghost' }],
   ])('a load that ends with %s shows "Room not found." above "Go back"', async (_, reply) => {
-    detail.mockResolvedValue(reply);
+    // The client reads every reply as a room record; a reply that is none reads as one without an id.
+    detail.mockResolvedValue(conform(ROOM_DETAIL, reply));
     renderRouter(ROUTES, { initialUrl: '/room/r1' });
     await act(async () => {});
     expect(screen.queryByTestId('room-loading')).toBeNull();
