@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useWatchOrientation } from '@/components/orientation';
+import { ArchivedRoomBody } from '@/components/room/ArchivedRoomBody';
 import { LiveRoomBody } from '@/components/room/LiveRoomBody';
 import { NonArchivedBody } from '@/components/room/NonArchivedBody';
-import { PendingRoomBody } from '@/components/room/PendingRoomBody';
 import type { RoomBodyProps } from '@/components/room/types';
 import ShareSheetModal from '@/components/ShareSheetModal';
 import { useRequireLogin } from '@/components/useRequireLogin';
@@ -119,7 +119,7 @@ export default function RoomDetailScreen() {
 
   let body;
   if (room.status === 'ended' && room.has_archive) {
-    body = <PendingRoomBody kind="archive" {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
+    body = <ArchivedRoomBody key={room.id} {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
   } else if (room.status === 'live') {
     body = <LiveRoomBody {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
   } else {
