@@ -47,6 +47,8 @@ export function useWallet() {
   // State lags a render behind: a second tap in the same frame must not start a second attempt or request.
   const payingNow = useRef(false);
   const accessBusy = useRef(false);
+  // Each pledge whose cancellation is out, also after the mark has moved on to another.
+  const cancelsOut = useRef(new Set<string>());
   const shown = useRef(true);
 
   useEffect(() => {
@@ -144,6 +146,8 @@ export function useWallet() {
   };
 
   const cancelSupport = async (id: string) => {
+    if (cancelsOut.current.has(id)) return;
+    cancelsOut.current.add(id);
     setCancelling(id);
     try {
       await cancelRecurringSupport(id);
@@ -151,6 +155,7 @@ export function useWallet() {
     } catch {
       // The entry stays, its control enabled again.
     } finally {
+      cancelsOut.current.delete(id);
       setCancelling((current) => (current === id ? null : current));
     }
   };
