@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DateTimeChooser } from '@/components/DateTimeChooser';
+import { useBusy } from '@/components/hooks/useBusy';
 import { RoleButton } from '@/components/RoleButton';
 import { AudienceFields, QuickTagChips, TitleDescriptionFields } from '@/components/roomForm/RoomMetadataFields';
 import { initialRoomMetadata, roomMetadataChanges, roomMetadataError, SAVE_FAILED } from '@/components/roomForm/roomMetadata';
@@ -26,7 +27,7 @@ export function EditEventForm({ room, theme, onCancel, onSaved }: Props) {
   const [date, setDate] = useState(() => editorStart(room.scheduled_at, Date.now()));
   // The bounds are taken when the picker is shown.
   const [picker, setPicker] = useState<{ min: Date; max: Date } | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useBusy();
   const [error, setError] = useState<string | null>(null);
 
   const showPicker = () => {
@@ -34,24 +35,22 @@ export function EditEventForm({ room, theme, onCancel, onSaved }: Props) {
     setPicker({ min: new Date(now + EDITOR_MIN_LEAD_MS), max: new Date(now + EDITOR_MAX_LEAD_MS) });
   };
 
-  const save = async () => {
-    const refusal = roomMetadataError(values) ?? eventDateError(date, Date.now());
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setSaving(true);
-    setError(null);
-    const patch: EventPatch = { ...roomMetadataChanges(values), scheduled_at: date.toISOString() };
-    try {
-      await updateRoomMetadata(room.id, patch);
-      onSaved(patch);
-    } catch (failure) {
-      setError(failureMessage(failure, SAVE_FAILED));
-    } finally {
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    runSave(async () => {
+      const refusal = roomMetadataError(values) ?? eventDateError(date, Date.now());
+      if (refusal) {
+        setError(refusal);
+        return;
+      }
+      setError(null);
+      const patch: EventPatch = { ...roomMetadataChanges(values), scheduled_at: date.toISOString() };
+      try {
+        await updateRoomMetadata(room.id, patch);
+        onSaved(patch);
+      } catch (failure) {
+        setError(failureMessage(failure, SAVE_FAILED));
+      }
+    });
 
   const fields = { values, onChange: setValues, theme };
   return (

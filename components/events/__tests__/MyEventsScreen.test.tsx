@@ -295,6 +295,20 @@ describe('the editor', () => {
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
+  it('saves once when Save is tapped twice before the form is drawn again', async () => {
+    const saved = deferred<void>();
+    update.mockReturnValue(saved.promise);
+    await openEditor();
+    const save = screen.getByText('Save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(async () => saved.resolve());
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('My Events')).toBeTruthy();
+  });
+
   it('"Cancel" closes the form unchanged', async () => {
     await openEditor();
     fireEvent.changeText(screen.getByTestId('room-form-title'), 'Something else');
