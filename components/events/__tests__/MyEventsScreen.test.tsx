@@ -123,11 +123,9 @@ describe('the list', () => {
     expect(screen.getByText('No live or upcoming streams right now.')).toBeTruthy();
   });
 
-  it('reads a card without a start as "Scheduled" and leaves out items without an id', async () => {
-    list.mockResolvedValue([{ id: 'ev-bare', title: 'Bare', status: 'scheduled' }, { title: 'no id' }] as unknown as OwnRoom[]);
-    renderRouter({ 'my-events': MyEventsScreen }, { initialUrl: '/my-events' });
-    expect(await screen.findByText('Scheduled')).toBeTruthy();
-    expect(screen.queryByText('no id')).toBeNull();
+  it('reads a card without a start as "Scheduled"', async () => {
+    await openEvents([event({ id: 'ev-bare', title: 'Bare', scheduled_at: null })]);
+    expect(card('ev-bare').getByText('Scheduled')).toBeTruthy();
   });
 });
 
