@@ -1,4 +1,4 @@
-import type { OwnRoom, RoomAnalytics } from '@/services/api';
+import { dollarsText } from '@/services/tipAmount';
 
 const MISSING = '\u2014';
 
@@ -9,19 +9,14 @@ export function countText(value: number | null | undefined): string {
   return isNumber(value) ? String(value) : MISSING;
 }
 
-/** Whole cents as dollars with two decimals. */
-export function moneyText(cents: number): string {
-  return `$${(cents / 100).toFixed(2)}`;
-}
-
 /** The list's tipped money: a missing total counts as nothing tipped. */
 export function listTipsText(cents: number | null | undefined): string {
-  return moneyText(isNumber(cents) ? cents : 0);
+  return dollarsText(isNumber(cents) ? cents : 0);
 }
 
 /** The detail's tip total: a dash when missing. */
 export function detailTipsText(cents: number | null | undefined): string {
-  return isNumber(cents) ? moneyText(cents) : MISSING;
+  return isNumber(cents) ? dollarsText(cents) : MISSING;
 }
 
 /** Seconds to the nearest whole second (halves up) as "2m 5s" or "45s"; minutes never roll into hours. */
@@ -42,54 +37,4 @@ export function listLengthText(startedAt: string | null | undefined, endedAt: st
   const hours = Math.floor(minutes / 60);
   const rest = minutes - hours * 60;
   return rest > 0 ? `${hours} hr ${rest} min` : `${hours} hr`;
-}
-
-type Raw = Record<string, unknown>;
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const number = (value: unknown): number | null => (isNumber(value) ? value : null);
-
-const FIGURES = [
-  'duration_seconds',
-  'avg_watch_duration_seconds',
-  'median_watch_duration_seconds',
-  'peak_concurrent_viewers',
-  'unique_authenticated_viewers',
-  'total_viewer_sessions',
-  'follows_gained',
-  'supporters_count',
-  'tip_count',
-  'chat_message_count',
-  'reaction_count',
-  'shares_count',
-  'inbound_visits_count',
-  'tip_total_cents',
-] as const;
-
-/** A stream's figures as the screens read them: anything that is not a number is missing. */
-export function analyticsFrom(reply: unknown): RoomAnalytics {
-  const raw = (typeof reply === 'object' && reply !== null ? reply : {}) as Raw;
-  const figures = Object.fromEntries(FIGURES.map((key) => [key, number(raw[key])]));
-  return { title: text(raw.title) ?? '', ...figures };
-}
-
-/** The ended streams of a reply; items without an id are left out. */
-export function endedRoomsFrom(reply: unknown): OwnRoom[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const raw = item as Raw;
-    const id = text(raw.id);
-    if (!id) return [];
-    return [
-      {
-        ...(raw as OwnRoom),
-        id,
-        title: text(raw.title) ?? '',
-        archive_pending: raw.archive_pending === true,
-        has_archive: raw.has_archive === true,
-        started_at: text(raw.started_at),
-        ended_at: text(raw.ended_at),
-      },
-    ];
-  });
 }

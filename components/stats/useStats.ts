@@ -1,9 +1,26 @@
 import { useEffect, useState } from 'react';
 
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { getRoomAnalytics, listEndedRooms, type OwnRoom, type RoomAnalytics } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 
-import { analyticsFrom, endedRoomsFrom } from './statFormats';
+type StatsLoad = { streams: OwnRoom[]; analytics: Record<string, RoomAnalytics> } | { error: string };
+
+/** The ended streams and, for each, the figures when its own call succeeded; a failed list is the only failure. */
+async function loadStats(): Promise<StatsLoad> {
+  let streams: OwnRoom[];
+  try {
+    streams = await listEndedRooms();
+  } catch (failure) {
+    return { error: failureMessage(failure, "Couldn't load your stats.") };
+  }
+  const answers = await Promise.allSettled(streams.map((stream) => getRoomAnalytics(stream.id)));
+  const analytics: Record<string, RoomAnalytics> = {};
+  answers.forEach((answer, i) => {
+    if (answer.status === 'fulfilled') analytics[streams[i].id] = answer.value;
+  });
+  return { streams, analytics };
+}
 
 /** The ended streams and, for those whose call succeeds, their figures; nothing shows until every call has settled. */
 export function useStats() {
@@ -11,54 +28,40 @@ export function useStats() {
   const [analytics, setAnalytics] = useState<Record<string, RoomAnalytics>>({});
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const runLatest = useLatestLoad();
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const rooms = endedRoomsFrom(await listEndedRooms());
-        const answers = await Promise.allSettled(rooms.map((room) => getRoomAnalytics(room.id)));
-        if (!live) return;
-        const byId: Record<string, RoomAnalytics> = {};
-        answers.forEach((answer, i) => {
-          if (answer.status === 'fulfilled') byId[rooms[i].id] = analyticsFrom(answer.value);
-        });
-        setStreams(rooms);
-        setAnalytics(byId);
-      } catch (failure) {
-        if (live) setError(failureMessage(failure, "Couldn't load your stats."));
-      } finally {
-        if (live) setLoading(false);
+    void runLatest(loadStats, (load) => {
+      if ('error' in load) setError(load.error);
+      else {
+        setStreams(load.streams);
+        setAnalytics(load.analytics);
       }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+      setLoading(false);
+    });
+  }, [runLatest]);
 
   return { streams, analytics, loading, error };
 }
 
+type DetailState = { id?: string; analytics: RoomAnalytics | null; error: string | null; loading: boolean };
+
 /** One stream's figures, fetched again whenever the id changes; an older answer never replaces a newer one. */
 export function useRoomAnalytics(id: string | undefined) {
-  const [state, setState] = useState<{ id?: string; analytics: RoomAnalytics | null; error: string | null; loading: boolean }>({
-    analytics: null,
-    error: null,
-    loading: true,
-  });
+  const [state, setState] = useState<DetailState>({ analytics: null, error: null, loading: true });
+  const runLatest = useLatestLoad();
 
   useEffect(() => {
     if (!id) return;
-    let live = true;
-    getRoomAnalytics(id)
-      .then((reply) => live && setState({ id, analytics: analyticsFrom(reply), error: null, loading: false }))
-      .catch(
-        (failure) => live && setState({ id, analytics: null, error: failureMessage(failure, "Analytics aren't available for this stream."), loading: false }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+    void runLatest(
+      () =>
+        getRoomAnalytics(id).then(
+          (analytics): DetailState => ({ id, analytics, error: null, loading: false }),
+          (failure: unknown): DetailState => ({ id, analytics: null, error: failureMessage(failure, "Analytics aren't available for this stream."), loading: false }),
+        ),
+      setState,
+    );
+  }, [id, runLatest]);
 
   // Until the answer for this id is in, the screen waits.
   return state.id === id ? state : { analytics: null, error: null, loading: true };
