@@ -2,15 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { accessStateAfter, openingAccessState, type AccessState } from '@/components/money/paymentsAccess';
-import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, requestPaymentsAccess } from '@/services/api';
+import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
+import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
+import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
 import { finishCheckout } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
 import { supportTargetOf, type SupportTarget } from './supportTarget';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong — please try again.';
-const NO_CHECKOUT = "Couldn't start checkout — try again.";
 const DEFAULT_AMOUNT = RECURRING_SUPPORT_PRESETS_CENTS[1];
 
 type Read<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -33,12 +32,11 @@ export function useSupportSetup(username: string) {
   const [notFound, setNotFound] = useState(username === '');
   const [approved, setApproved] = useState<boolean | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [access, setAccess] = useState<AccessState>('idle');
   const [amount, setAmount] = useState(DEFAULT_AMOUNT);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const busyNow = useRef(false);
-  const accessBusy = useRef(false);
+  const { access, requestAccess, openWith } = usePaymentsAccess(async () => setApproved(true));
   const shown = useRef(true);
   const latestProfile = useLatestLoad();
   const latestBalance = useLatestLoad();
@@ -73,10 +71,10 @@ export function useSupportSetup(username: string) {
           return;
         }
         setApproved(read.value.payments_approved);
-        setAccess(openingAccessState(read.value));
+        openWith(read.value);
       },
     );
-  }, [username, latestProfile, latestBalance]);
+  }, [username, latestProfile, latestBalance, openWith]);
 
   const pledge = async () => {
     if (profile === null || busyNow.current) return;
@@ -94,21 +92,6 @@ export function useSupportSetup(username: string) {
     } finally {
       busyNow.current = false;
       setBusy(false);
-    }
-  };
-
-  const requestAccess = async () => {
-    if (accessBusy.current || (access !== 'idle' && access !== 'error')) return;
-    accessBusy.current = true;
-    setAccess('sending');
-    try {
-      const reply = await requestPaymentsAccess();
-      if (reply.status === 'already_approved') setApproved(true);
-      else setAccess(accessStateAfter(reply.status));
-    } catch {
-      setAccess('error');
-    } finally {
-      accessBusy.current = false;
     }
   };
 
