@@ -5,6 +5,7 @@ import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
 import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
+import { pathSegment } from '@/services/api/encodings';
 import { finishCheckout } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
@@ -82,7 +83,7 @@ export function useSupportSetup(username: string) {
     setBusy(true);
     setError('');
     try {
-      const start = await createRecurringSupport(profile.id, amount, `/u/${username}`);
+      const start = await createRecurringSupport(profile.id, amount, `/u/${pathSegment(username)}`);
       const end = await finishCheckout(start, 'pledge', confirmRecurringCheckout);
       if (end === 'no_address') setError(NO_CHECKOUT);
       else if (end === 'failed') setError(SOMETHING_WENT_WRONG);

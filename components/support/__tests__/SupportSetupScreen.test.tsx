@@ -162,6 +162,14 @@ describe('pledge', () => {
     expect(await screen.findByText('Profile screen')).toBeTruthy();
   });
 
+  it('sends the user name as one segment of the return path, whatever it holds', async () => {
+    create.mockResolvedValue({ url: null, dev_mode: true });
+    renderSupport('mi%3Fles%2F..%2Fwallet');
+    await screen.findByText('Support Miles Keys');
+    await act(async () => press('Support $10.00/month'));
+    expect(create).toHaveBeenCalledWith('u-miles', 1000, '/u/mi%3Fles%2F..%2Fwallet');
+  });
+
   it.each([
     ['no address', () => create.mockResolvedValue({ url: null, dev_mode: false }), "Couldn't start checkout — try again."],
     ['an address on another host', () => create.mockResolvedValue({ url: 'https://evil.example/pay', dev_mode: false }), "Couldn't start checkout — try again."],
