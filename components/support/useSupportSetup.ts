@@ -4,12 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
-import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
+import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, type PublicProfile } from '@/services/api';
 import { pathSegment } from '@/services/api/encodings';
 import { finishCheckout } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
-import { supportTargetOf, type SupportTarget } from './supportTarget';
 
 const DEFAULT_AMOUNT = RECURRING_SUPPORT_PRESETS_CENTS[1];
 
@@ -29,7 +28,7 @@ function settled<T>(load: Promise<T>): Promise<Read<T>> {
  */
 export function useSupportSetup(username: string) {
   const router = useRouter();
-  const [profile, setProfile] = useState<SupportTarget | null>(null);
+  const [profile, setProfile] = useState<PublicProfile | null>(null);
   const [notFound, setNotFound] = useState(username === '');
   const [approved, setApproved] = useState<boolean | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -59,9 +58,9 @@ export function useSupportSetup(username: string) {
           else setLoadError(failureMessage(read.error, SOMETHING_WENT_WRONG));
           return;
         }
-        const target = supportTargetOf(read.value);
-        if (target === null) setLoadError(SOMETHING_WENT_WRONG);
-        else setProfile(target);
+        // A profile without an id has nobody to pledge to.
+        if (read.value.id === '') setLoadError(SOMETHING_WENT_WRONG);
+        else setProfile(read.value);
       },
     );
     void latestBalance(

@@ -106,7 +106,7 @@ describe('views', () => {
     ['404', () => profileRead.mockRejectedValue(new APIError(404, 'No such user')), 'Performer not found', 'Go back'],
     ['a failed profile read', () => profileRead.mockRejectedValue(new APIError(500, 'Profiles are down')), 'Profiles are down', 'Go back'],
     ['a failed balance read without a message', () => balance.mockRejectedValue(new Error('')), 'Something went wrong — please try again.', 'Go back'],
-    ['a profile without an id', () => profileRead.mockResolvedValue({ display_name: 'Ghost' }), 'Something went wrong — please try again.', 'Go back'],
+    ['a profile without an id', () => profileRead.mockResolvedValue({ ...MILES, id: '', display_name: 'Ghost' }), 'Something went wrong — please try again.', 'Go back'],
   ])('%s', async (_, arrange, shown, action) => {
     arrange();
     renderSupport();
