@@ -5,9 +5,12 @@ import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
 import { cancelScheduledRoom, getMyProfile, listMyEvents, startScheduledRoom, type OwnRoom } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
+import { canBroadcast } from '@/services/roomStart';
 import { readStreamDefaults } from '@/services/streamDefaults';
 
 import { startParams } from './eventRules';
+
+const START_FAILED = "Couldn't start this stream \u2014 try again.";
 
 export type EventPatch = RoomMetadataChanges & { scheduled_at: string };
 
@@ -50,9 +53,10 @@ export function useMyEvents() {
     try {
       const defaults = readStreamDefaults(await getMyProfile());
       const created = await startScheduledRoom(id);
-      router.push({ pathname: '/broadcast/[id]', params: startParams(created, defaults) });
+      if (canBroadcast(created)) router.push({ pathname: '/broadcast/[id]', params: startParams(created, defaults) });
+      else setActionError(START_FAILED);
     } catch (failure) {
-      setActionError(failureMessage(failure, "Couldn't start this stream \u2014 try again."));
+      setActionError(failureMessage(failure, START_FAILED));
     } finally {
       setBusy(null);
     }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { APIError, createLiveRoom, uploadThumbnail } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { pickImage, type PickedImage } from '@/services/pickImage';
+import { canBroadcast } from '@/services/roomStart';
 
 import { confirmedStart, initialChoices, roomBody, type WizardChoices } from './wizardRules';
 
@@ -54,6 +55,11 @@ export function useCustomStream() {
     const body = roomBody(choices);
     try {
       const created = await createLiveRoom(body);
+      if (body.scheduled_at === undefined && !canBroadcast(created)) {
+        // Nothing to open the broadcast screen with: for the performer the stream was not created.
+        setError(CREATE_FAILED);
+        return;
+      }
       await uploadThumbnailBestEffort(created.room_id);
       if (body.scheduled_at !== undefined) {
         setScheduled({ roomId: created.room_id, scheduledAt: confirmedStart(created.scheduled_at, body.scheduled_at) });

@@ -163,6 +163,17 @@ describe('Start Now', () => {
     expect(screen).toHavePathname('/my-events');
   });
 
+  it.each([
+    ['no room id', { room_id: '', performer_token: 'perf-tok' }],
+    ['no performer token', { room_id: 'ev-folk', performer_token: '' }],
+  ])('counts a start reply with %s as a failed start and opens nothing', async (_, reply) => {
+    start.mockResolvedValueOnce(reply);
+    await openEvents();
+    await act(async () => press('\ud83d\udd34 Start Now'));
+    expect(screen.getByText("Couldn't start this stream \u2014 try again.")).toBeTruthy();
+    expect(screen).toHavePathname('/my-events');
+  });
+
   it('reads "Starting…" and ignores presses while the start is on its way', async () => {
     const reply = deferred<UserProfile>();
     profile.mockReturnValue(reply.promise);

@@ -250,6 +250,18 @@ it.each([
   expect(create.mock.calls[1][0]).toMatchObject({ title: 'Kept title', tags: ['folk'] });
 });
 
+it.each([
+  ['no room id', { room_id: '', performer_token: 'tok-1', scheduled_at: null }],
+  ['no performer token', { room_id: 'room-1', performer_token: '', scheduled_at: null }],
+])('counts a created reply with %s as a failed creation and opens nothing', async (_, reply) => {
+  create.mockResolvedValueOnce(reply);
+  await openWizard();
+  await toStep5();
+  await act(async () => press('Go Live'));
+  expect(screen.getByText("Couldn't create the stream \u2014 try again.")).toBeTruthy();
+  expect(screen).toHavePathname('/create-room/custom');
+});
+
 it('sends the picked image and still goes live when its upload fails', async () => {
   pick.mockResolvedValue({ uri: 'file:///pic.png', mimeType: 'image/png', fileName: 'pic.png' });
   upload.mockRejectedValue(new Error('upload failed'));
