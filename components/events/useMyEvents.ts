@@ -33,6 +33,7 @@ export function useMyEvents() {
   };
 
   const runLatest = useLatestLoad();
+  const runLatestStart = useLatestLoad();
   useEffect(() => {
     void runLatest(
       () => listMyEvents().then((list) => ({ list }), (failure: unknown) => ({ failure })),
@@ -50,16 +51,23 @@ export function useMyEvents() {
     if (busyRef.current === id) return;
     setBusy(id);
     setActionError(null);
-    try {
-      const defaults = readStreamDefaults(await getMyProfile());
-      const created = await startScheduledRoom(id);
-      if (canBroadcast(created)) router.push({ pathname: '/broadcast/[id]', params: startParams(created, defaults) });
-      else setActionError(START_FAILED);
-    } catch (failure) {
-      setActionError(failureMessage(failure, START_FAILED));
-    } finally {
-      setBusy(null);
-    }
+    // Worked out first and applied only while the screen is shown: nothing opens after the performer has left.
+    await runLatestStart(
+      async () => {
+        try {
+          const defaults = readStreamDefaults(await getMyProfile());
+          const created = await startScheduledRoom(id);
+          return canBroadcast(created) ? { params: startParams(created, defaults) } : { error: START_FAILED };
+        } catch (failure) {
+          return { error: failureMessage(failure, START_FAILED) };
+        }
+      },
+      (outcome) => {
+        if ('params' in outcome) router.push({ pathname: '/broadcast/[id]', params: outcome.params });
+        else setActionError(outcome.error);
+      },
+    );
+    setBusy(null);
   };
 
   const doCancel = async (id: string) => {

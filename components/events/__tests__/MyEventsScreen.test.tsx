@@ -174,6 +174,17 @@ describe('Start Now', () => {
     expect(screen).toHavePathname('/my-events');
   });
 
+  it('opens nothing when the start is answered after the screen was left', async () => {
+    const reply = deferred<{ room_id: string; performer_token: string }>();
+    start.mockReturnValue(reply.promise);
+    await openEvents();
+    await act(async () => press('\ud83d\udd34 Start Now'));
+    act(() => router.back());
+    await screen.findByText('open events');
+    await act(async () => reply.resolve({ room_id: 'ev-folk', performer_token: 'perf-tok' }));
+    expect(screen).toHavePathname('/');
+  });
+
   it('reads "Starting…" and ignores presses while the start is on its way', async () => {
     const reply = deferred<UserProfile>();
     profile.mockReturnValue(reply.promise);

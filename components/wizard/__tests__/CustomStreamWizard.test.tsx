@@ -136,6 +136,19 @@ it('sends one request for two presses of "Go Live" in one frame', async () => {
   expect(screen).toHavePathname('/broadcast/room-1');
 });
 
+it('opens nothing when the stream is created after the wizard was left', async () => {
+  const reply = deferred<{ room_id: string; performer_token: string; scheduled_at: null }>();
+  create.mockReturnValue(reply.promise);
+  await openWizard();
+  await toStep5();
+  press('Go Live');
+  act(() => router.back());
+  await screen.findByText('open wizard');
+  await act(async () => reply.resolve({ room_id: 'room-1', performer_token: 'tok-1', scheduled_at: null }));
+  expect(screen).toHavePathname('/go-live');
+  expect(screen.getByText('open wizard')).toBeTruthy();
+});
+
 it('chooses "Open" again after Invite-only, Public, Unlisted, and sends a public stream as open', async () => {
   await openWizard();
   fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'abc');
