@@ -16,6 +16,7 @@ type Options<T> = {
 };
 
 /**
+ * The calls and `entryFor` are expected to stay the same from one render to the next (module functions).
  * A list of the user's own collections (playlists, Open Mics): loaded once, a new one put at the top,
  * one deletion at a time after its card's confirmation. A failed load looks like an empty list.
  */
@@ -29,12 +30,10 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const [, runDelete] = useBusy();
   const mounted = useRef(true);
-  const calls = useRef({ list, create, remove, entryFor });
-  calls.current = { list, create, remove, entryFor };
 
   useEffect(() => {
     mounted.current = true;
-    calls.current.list().then(
+    list().then(
       (loaded) => {
         if (!mounted.current) return;
         setItems(loaded);
@@ -47,7 +46,7 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [list]);
 
   const submit = useCallback(() => {
     const title = name.trim();
@@ -55,22 +54,22 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
     void runCreate(async () => {
       setCreateError('');
       try {
-        const made = await calls.current.create(title);
+        const made = await create(title);
         if (!mounted.current) return;
-        setItems((current) => [calls.current.entryFor(made.id, title), ...current]);
+        setItems((current) => [entryFor(made.id, title), ...current]);
         setName('');
       } catch (failure) {
         if (mounted.current && createFallback !== undefined) setCreateError(failureMessage(failure, createFallback));
       }
     });
-  }, [name, runCreate, createFallback]);
+  }, [name, runCreate, create, entryFor, createFallback]);
 
   const confirmDelete = useCallback(
     (id: string) =>
       runDelete(async () => {
         setDeletingId(id);
         try {
-          await calls.current.remove(id);
+          await remove(id);
           if (!mounted.current) return;
           setItems((current) => current.filter((item) => item.id !== id));
           setConfirmingId((open) => (open === id ? null : open));
@@ -80,7 +79,7 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
           if (mounted.current) setDeletingId(null);
         }
       }),
-    [runDelete],
+    [runDelete, remove],
   );
 
   return { items, loading, name, setName, creating, createError, submit, confirmingId, setConfirmingId, deletingId, confirmDelete };

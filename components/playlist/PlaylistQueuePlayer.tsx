@@ -4,6 +4,7 @@ import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { seekTo, stopTimeReports } from './playerCommands';
 import { archiveStreamUrl, type PlaylistItem } from '@/services/api';
 import type { Palette } from '@/theme';
 
@@ -68,7 +69,7 @@ export function PlaylistQueuePlayer({ theme, items, startIndex, startRequest, on
     const current = phase.current;
     if (current.itemId !== itemId || itemId === null || current.loaded || !room) return;
     const start = item?.start_seconds;
-    if (start) player.currentTime = start;
+    if (start) seekTo(player, start);
     current.loaded = true;
     player.play();
   });
@@ -111,12 +112,8 @@ export function PlaylistQueuePlayer({ theme, items, startIndex, startRequest, on
     ];
     return () => {
       subscriptions.forEach((subscription) => subscription.remove());
-      // Releasing does nothing on the web, where the time reports would run on; the phone may have released it already.
-      try {
-        player.timeUpdateEventInterval = 0;
-      } catch {
-        // Nothing left to stop.
-      }
+      // Releasing does nothing on the web, where the time reports would run on.
+      stopTimeReports(player);
     };
   }, [player]);
 

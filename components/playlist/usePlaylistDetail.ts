@@ -5,6 +5,8 @@ import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { addPlaylistItem, getPlaylist, parseRoomIdFromInput, removePlaylistItem, reorderPlaylistItems, type Playlist, type PlaylistItem } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 
+type Loaded = { playlist: Playlist } | { error: string };
+
 /** Which item the queue player was last asked to start from; the counter tells two asks for one index apart. */
 export type PlayerStart = { index: number; request: number };
 
@@ -31,19 +33,22 @@ export function usePlaylistDetail(id: string | undefined) {
 
   const load = useCallback(async () => {
     if (!id) return;
-    try {
-      await runLatest(
-        () => getPlaylist(id),
-        (reply) => {
-          hold(reply);
+    await runLatest(
+      () =>
+        getPlaylist(id).then(
+          (reply): Loaded => ({ playlist: reply }),
+          (failure): Loaded => ({ error: failureMessage(failure, "Couldn't load this playlist.") }),
+        ),
+      (loaded) => {
+        if ('error' in loaded) {
+          setLoadError(loaded.error);
+        } else {
+          hold(loaded.playlist);
           setLoadError(null);
-        },
-      );
-    } catch (failure) {
-      setLoadError(failureMessage(failure, "Couldn't load this playlist."));
-    } finally {
-      setLoading(false);
-    }
+        }
+        setLoading(false);
+      },
+    );
   }, [id, runLatest, hold]);
 
   useEffect(() => {
