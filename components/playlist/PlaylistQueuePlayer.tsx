@@ -117,7 +117,9 @@ export function PlaylistQueuePlayer({ theme, items, startIndex, startRequest, on
     };
   }, [player]);
 
-  const togglePlay = () => (playing ? player.pause() : player.play());
+  // The web player may still call itself playing once its source is gone.
+  const showPause = playing && room !== null;
+  const togglePlay = () => (showPause ? player.pause() : player.play());
 
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}>
@@ -166,7 +168,7 @@ export function PlaylistQueuePlayer({ theme, items, startIndex, startRequest, on
       </View>
       <View style={styles.controls}>
         <Control label="⏮" name="Previous" disabled={!hasPrev} onPress={prev} />
-        <Control label={playing ? '⏸' : '▶'} name={playing ? 'Pause' : 'Play'} disabled={!room} onPress={togglePlay} />
+        <Control label={showPause ? '⏸' : '▶'} name={showPause ? 'Pause' : 'Play'} disabled={!room} onPress={togglePlay} />
         <Control label="⏭" name="Next" disabled={!hasNext} onPress={next} />
       </View>
     </View>

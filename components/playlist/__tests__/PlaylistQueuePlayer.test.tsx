@@ -197,6 +197,14 @@ describe('what it shows', () => {
     expect(screen.getByText('▶')).toBeTruthy();
   });
 
+  it('shows a disabled "▶" on an item without a room, whatever the player last reported', async () => {
+    const player = await show([item('a'), item('gone', null, null, false)]);
+    await act(async () => player.reportPlaying(true));
+    fireEvent.press(button('Next'));
+    expect(button('Play')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+  });
+
   it('opens the room from its title, and "Close" calls onClose', async () => {
     await show([item('a')]);
     fireEvent.press(button('Close'));
