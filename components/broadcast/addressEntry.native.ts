@@ -1,4 +1,6 @@
-import type { Router } from 'expo-router';
+import type { useRouter } from 'expo-router';
+
+type Router = ReturnType<typeof useRouter>;
 
 /*
  * The phone twin: the outside-link filter already refuses broadcast addresses, so every opening comes

@@ -1,4 +1,6 @@
-import type { Router } from 'expo-router';
+import type { useRouter } from 'expo-router';
+
+type Router = ReturnType<typeof useRouter>;
 
 /*
  * The browser twin: a broadcast address can be opened straight from outside the app, so the screen

@@ -164,9 +164,10 @@ export function useBroadcast() {
         if (mounted.current) setCaptureError(captureFailureText(failure));
       },
     );
+    const undoRoomListeners = roomListeners.current;
     return () => {
       mounted.current = false;
-      for (const undo of roomListeners.current) undo();
+      for (const undo of undoRoomListeners) undo();
       roomRef.current?.disconnect();
       tracks.current.video?.stop();
       tracks.current.audio?.stop();

@@ -8,6 +8,10 @@ import {
   type LocalTrack,
   type LocalVideoTrack,
 } from 'livekit-client';
+import type { ReactNode } from 'react';
+
+import { CaptureError, type CaptureFailureKind } from './captureError';
+import { SdkRoomProvider, useRoomValue, useSfuRoom, type CameraTrack } from './sfuRoom';
 
 /**
  * The performer half shared by both twins of the SFU adapter: capture, the room that publishes, and
@@ -19,10 +23,8 @@ export type CameraFacing = 'user' | 'environment';
 
 export type CaptureSize = { width: number; height: number; frameRate: number };
 
-export type CaptureFailureKind = 'permissionDenied' | 'notFound' | 'deviceInUse' | 'other';
-
-/** Why capture failed, by the kinds the performer is told about. */
-export function captureFailureKind(error: unknown): CaptureFailureKind {
+/** Why capture failed, by the SDK's reading of the browser's or phone's error. */
+function captureFailureKind(error: unknown): CaptureFailureKind {
   switch (MediaDeviceFailure.getFailure(error)) {
     case MediaDeviceFailure.PermissionDenied:
       return 'permissionDenied';
@@ -32,16 +34,6 @@ export function captureFailureKind(error: unknown): CaptureFailureKind {
       return 'deviceInUse';
     default:
       return 'other';
-  }
-}
-
-export class CaptureError extends Error {
-  readonly kind: CaptureFailureKind;
-
-  constructor(kind: CaptureFailureKind, message: string) {
-    super(message);
-    this.name = 'CaptureError';
-    this.kind = kind;
   }
 }
 
@@ -121,11 +113,6 @@ export interface PerformerRoom {
 
 const rooms = new WeakMap<PerformerRoom, Room>();
 
-/** The SDK room behind a performer room, for the room context. */
-export function sdkRoomOf(room: PerformerRoom): Room | undefined {
-  return rooms.get(room);
-}
-
 function sdkTrackFor(track: LocalMediaTrack): LocalTrack {
   const sdk = sdkTracks.get(track);
   if (!sdk) throw new Error('Not a captured track');
@@ -169,4 +156,51 @@ export function createPerformerRoom(): PerformerRoom {
   };
   rooms.set(performer, room);
   return performer;
+}
+
+/** Offers the performer's room to the live view and the live chat drawn inside it. */
+export function SfuRoomProvider({ room, children }: { room: PerformerRoom; children?: ReactNode }) {
+  return <SdkRoomProvider value={rooms.get(room) ?? null}>{children}</SdkRoomProvider>;
+}
+
+type LocalMediaState = { cameraTrack: CameraTrack | null; cameraEnabled: boolean; microphoneEnabled: boolean };
+
+export type LocalParticipantMedia = LocalMediaState & {
+  setCameraEnabled(enabled: boolean): Promise<void>;
+  setMicrophoneEnabled(enabled: boolean): Promise<void>;
+};
+
+const NO_LOCAL_MEDIA: LocalMediaState = { cameraTrack: null, cameraEnabled: false, microphoneEnabled: false };
+
+const LOCAL_MEDIA_EVENTS = [
+  RoomEvent.Connected,
+  RoomEvent.LocalTrackPublished,
+  RoomEvent.LocalTrackUnpublished,
+  RoomEvent.TrackMuted,
+  RoomEvent.TrackUnmuted,
+];
+
+function readLocalMedia(room: Room): LocalMediaState {
+  const participant = room.localParticipant;
+  const camera = participant.getTrackPublication(Track.Source.Camera);
+  return {
+    cameraTrack: camera?.track ? { participant, publication: camera, source: Track.Source.Camera } : null,
+    cameraEnabled: participant.isCameraEnabled,
+    microphoneEnabled: participant.isMicrophoneEnabled,
+  };
+}
+
+/** The local participant's published camera and its camera and microphone switches, in the nearest room. */
+export function useLocalParticipantMedia(): LocalParticipantMedia {
+  const room = useSfuRoom();
+  const state = useRoomValue(readLocalMedia, NO_LOCAL_MEDIA, LOCAL_MEDIA_EVENTS);
+  return {
+    ...state,
+    async setCameraEnabled(enabled) {
+      await room?.localParticipant.setCameraEnabled(enabled);
+    },
+    async setMicrophoneEnabled(enabled) {
+      await room?.localParticipant.setMicrophoneEnabled(enabled);
+    },
+  };
 }

@@ -1,2 +1,0 @@
-/** The browser has WebRTC built in: livekit-client needs no set-up. */
-export function initialiseSfuClient(): void {}
