@@ -6,6 +6,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@livekit/react-native', () => ({
   registerGlobals: jest.fn(),
+  setLogLevel: jest.fn(),
   AudioSession: { startAudioSession: jest.fn(async () => {}), stopAudioSession: jest.fn(async () => {}) },
   VideoTrack: () => null,
   useTracks: () => [],

@@ -13,7 +13,7 @@ export function Avatar({ theme, userId, hasAvatar, name, size }: Props) {
   const uri = useMemo(() => avatarUrl(userId), [userId]);
   const round = { width: size, height: size, borderRadius: size / 2 };
 
-  if (hasAvatar && !failed) {
+  if (hasAvatar && uri !== undefined && !failed) {
     return <Image testID="avatar-image" source={{ uri }} style={round} onError={() => setFailed(true)} />;
   }
   return (

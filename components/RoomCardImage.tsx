@@ -2,9 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { performerColor, titleInitials } from './roomCardFallback';
-import { resolveMediaUrl } from '@/services/api';
-import { pathPart } from '@/services/api/encodings';
-import { SITE_ORIGIN_URL } from '@/services/brand';
+import { userAvatarUrl } from '@/services/api';
 
 export type RoomCardImageProps = {
   thumbnailUrl?: string | null;
@@ -15,20 +13,10 @@ export type RoomCardImageProps = {
 
 const AVATAR_SIZE = 56;
 
-// The id stays one path segment; an id that cannot be one gets no avatar.
-function performerAvatarUri(performerId: string): string | undefined {
-  if (performerId === '') return undefined;
-  try {
-    return resolveMediaUrl(`${SITE_ORIGIN_URL}/api/users/${pathPart(performerId)}/avatar`);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A room's picture filling its parent: the thumbnail, else the performer's avatar or the title's initials on the performer's colour. */
 export function RoomCardImage({ thumbnailUrl, performerId, hasAvatar, title }: RoomCardImageProps) {
   const background = useMemo(() => performerColor(performerId), [performerId]);
-  const avatarUri = useMemo(() => performerAvatarUri(performerId), [performerId]);
+  const avatarUri = useMemo(() => userAvatarUrl(performerId), [performerId]);
   // A failed avatar stays failed while this card shows that performer.
   const [failedAvatarUri, setFailedAvatarUri] = useState<string>();
 

@@ -8,4 +8,5 @@ export default async function globalSetup(): Promise<void> {
   // The test files read these (their workers inherit this process's environment).
   process.env.E2E_BASE_URL = standIn.baseUrl;
   process.env.E2E_REVIEW_CODE = standIn.reviewCode;
+  process.env.E2E_SFU_NOTE = standIn.sfuNote;
 }

@@ -54,28 +54,37 @@ export function privateCopy(dir: string): string {
   return copy;
 }
 
-export type RunningStandIn = { child: ChildProcess; baseUrl: string; reviewCode: string; webRoot: string; log: fs.WriteStream };
+export type RunningStandIn = { child: ChildProcess; baseUrl: string; reviewCode: string; webRoot: string; log: fs.WriteStream; sfuNote: string };
 
-/** Starts the stand-in with its control surface on; its output goes to e2e/artifacts/stand-in.log. */
+/** Starts the stand-in (with the SFU when one is installed) and its control surface on; its output goes to e2e/artifacts/stand-in.log, the SFU's to sfu.log. */
 export async function startStandIn(port: number, webRoot: string): Promise<RunningStandIn> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const log = fs.createWriteStream(path.join(ARTIFACTS, 'stand-in.log'));
   const reviewCode = randomBytes(6).toString('hex');
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(ROOT, 'local-service', 'main.ts'), '--control'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot, REVIEW_CODE: reviewCode, PROCESSING_MS: process.env.PROCESSING_MS ?? '1500' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      WEB_ROOT: webRoot,
+      REVIEW_CODE: reviewCode,
+      PROCESSING_MS: process.env.PROCESSING_MS ?? '1500',
+      SFU_LOG: path.join(ARTIFACTS, 'sfu.log'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that stopping it also stops the node process tsx starts.
     detached: true,
   });
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);
+  let sfuNote = '';
   await new Promise<void>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error('e2e: the stand-in service did not start within 60 s (see e2e/artifacts/stand-in.log)')), 60_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       if (seen.includes('listening on')) {
+        sfuNote = /^SFU: .*$/m.exec(seen)?.[0] ?? '';
         clearTimeout(timer);
         resolve();
       }
@@ -85,5 +94,5 @@ export async function startStandIn(port: number, webRoot: string): Promise<Runni
       reject(new Error(`e2e: the stand-in service stopped at start (exit ${code}; see e2e/artifacts/stand-in.log)`));
     });
   });
-  return { child, baseUrl: `https://localhost:${port}`, reviewCode, webRoot, log };
+  return { child, baseUrl: `https://localhost:${port}`, reviewCode, webRoot, log, sfuNote };
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, control, openApp, pageErrors } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors } from './support';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -30,8 +30,8 @@ describe('home feed', () => {
     await shown(page, 'Morning Jazz Session');
     await shown(page, 'Jazz Brunch');
     await shown(page, 'Comedy Roast Night');
-    expect(await text(page, 'LIVE').count()).toBeGreaterThanOrEqual(3);
-    expect(await text(page, 'Loading…').count()).toBe(0);
+    await eventually(async () => (await text(page, 'LIVE').count()) >= 3, true);
+    await eventually(() => text(page, 'Loading…').count(), 0);
 
     await text(page, 'Late Night Jazz').click();
     await page.waitForURL(/\/room\/[0-9a-f-]+$/i);
@@ -52,7 +52,7 @@ describe('home feed', () => {
 
     await text(page, 'Clear filters').click();
     await shown(page, 'Stand-up Open Hour');
-    expect(await page.getByPlaceholder('Search…').inputValue()).toBe('');
+    await eventually(() => page.getByPlaceholder('Search…').inputValue(), '');
   });
 
   it('narrows all three lists by a category', async () => {
@@ -88,11 +88,11 @@ describe('home feed', () => {
     await text(page, 'Categories ▼').click();
     await text(page, 'Comedy').click();
     await shown(page, "Couldn't refresh live streams.");
-    expect(await headingRow(page, 'Live Now').getByText("Couldn't refresh live streams.", { exact: true }).count()).toBe(1);
+    await eventually(() => headingRow(page, 'Live Now').getByText("Couldn't refresh live streams.", { exact: true }).count(), 1);
     // The failed list keeps its last rooms while the others follow the category.
     await shown(page, 'Late Night Jazz');
     await gone(page, 'Jazz Brunch');
-    expect(await text(page, "Couldn't refresh archives.").count()).toBe(0);
+    await eventually(() => text(page, "Couldn't refresh archives.").count(), 0);
 
     await text(page, 'All categories').click();
     await gone(page, "Couldn't refresh live streams.");
@@ -103,7 +103,7 @@ describe('home feed', () => {
     await control.fail({ method: 'GET', path: 'rooms/live', status: 500 });
     const { page } = await openApp('/');
     await shown(page, "Couldn't refresh live streams.");
-    expect(await headingRow(page, 'Live Now').getByText("Couldn't refresh live streams.", { exact: true }).count()).toBe(1);
+    await eventually(() => headingRow(page, 'Live Now').getByText("Couldn't refresh live streams.", { exact: true }).count(), 1);
     await shown(page, "Nobody's live right now.");
     await shown(page, 'Morning Jazz Session');
   });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './support';
 
 const ARCHIVED_TITLE = 'Morning Jazz Session';
 
@@ -36,7 +36,7 @@ describe('room view', () => {
     const { page } = await openRoomFromHome('viewer@example.com');
     const like = page.getByTestId('interaction-like');
     const before = Number((await like.innerText()).replace(/^\D+/, ''));
-    expect(await like.innerText()).toBe(`🤍 ${before}`);
+    await eventually(() => like.innerText(), `🤍 ${before}`);
 
     await like.click();
     await page.getByText(`\u2764\uFE0F ${before + 1}`, { exact: true }).waitFor();
@@ -86,25 +86,25 @@ describe('room view', () => {
   it('sends a $2 tip and shows the lower balance, also after a reload', async () => {
     const { page } = await openRoomFromHome('viewer@example.com');
     await openTipSheet(page);
-    expect(await page.getByTestId('tip-balance').innerText()).toBe('Balance: $10.00 · Add funds');
+    await eventually(() => page.getByTestId('tip-balance').innerText(), 'Balance: $10.00 · Add funds');
 
     await page.getByPlaceholder('Add a message… (optional)').fill('Lovely set');
     await text(page, '$2').click();
     await page.getByText('Sent $2.00 — thank you!', { exact: true }).waitFor();
-    expect(await page.getByTestId('tip-balance').innerText()).toBe('Balance: $8.00 · Add funds');
-    expect(await page.getByPlaceholder('Add a message… (optional)').inputValue()).toBe('');
+    await eventually(() => page.getByTestId('tip-balance').innerText(), 'Balance: $8.00 · Add funds');
+    await eventually(() => page.getByPlaceholder('Add a message… (optional)').inputValue(), '');
 
     await page.reload();
     await openTipSheet(page);
-    expect(await page.getByTestId('tip-balance').innerText()).toBe('Balance: $8.00 · Add funds');
+    await eventually(() => page.getByTestId('tip-balance').innerText(), 'Balance: $8.00 · Add funds');
     expect(pageErrors(page)).toEqual([]);
   });
 
   it('shows the service refusal when the balance is too low, and the balance stays', async () => {
     const { page } = await openRoomFromHome('broke@example.com');
     await openTipSheet(page);
-    expect(await page.getByTestId('tip-balance').innerText()).toBe('Balance: $1.00 · Add funds');
-    expect(await page.getByRole('button', { name: '$2', exact: true }).isDisabled()).toBe(true);
+    await eventually(() => page.getByTestId('tip-balance').innerText(), 'Balance: $1.00 · Add funds');
+    await eventually(() => page.getByRole('button', { name: '$2', exact: true }).isDisabled(), true);
 
     await page.getByPlaceholder('Custom $').fill('2');
     const answer = page.waitForResponse((r) => /\/api\/rooms\/[^/]+\/tip$/.test(r.url()) && r.request().method() === 'POST');
@@ -115,9 +115,9 @@ describe('room view', () => {
     const message = typeof detail === 'string' ? detail : (detail as { message: string }).message;
     expect(message).toBeTruthy();
     await page.getByTestId('tip-status').waitFor();
-    expect(await page.getByTestId('tip-status').innerText()).toBe(message);
-    expect(await page.getByTestId('tip-balance').innerText()).toBe('Balance: $1.00 · Add funds');
-    expect(await page.getByPlaceholder('Custom $').inputValue()).toBe('2');
+    await eventually(() => page.getByTestId('tip-status').innerText(), message);
+    await eventually(() => page.getByTestId('tip-balance').innerText(), 'Balance: $1.00 · Add funds');
+    await eventually(() => page.getByPlaceholder('Custom $').inputValue(), '2');
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, control, openApp, pageErrors, REVIEW_CODE, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, REVIEW_CODE, signIn } from './support';
 
 let fresh = 0;
 /** An address the stand-in has never seen, so that its first sign-in is a first login. */
@@ -42,10 +42,10 @@ describe('session and sign-in in the browser', () => {
 
     await page.getByTestId('app-header-avatar').waitFor();
     await page.waitForURL((url) => url.pathname === '/');
-    await expect(page.getByText('Welcome to Tavrel', { exact: true }).count()).resolves.toBe(0);
-    expect(await page.getByTestId('app-header-avatar').getAttribute('aria-label')).toBe('Nina New');
-    await expect(page.getByTestId('app-header-avatar').innerText()).resolves.toBe('NN');
-    await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(0);
+    await eventually(() => page.getByText('Welcome to Tavrel', { exact: true }).count(), 0);
+    await eventually(() => page.getByTestId('app-header-avatar').getAttribute('aria-label'), 'Nina New');
+    await eventually(() => page.getByTestId('app-header-avatar').innerText(), 'NN');
+    await eventually(() => page.getByText('Log in', { exact: true }).count(), 0);
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -68,8 +68,8 @@ describe('session and sign-in in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/account');
     await page.getByText('Vera Viewer', { exact: true }).waitFor();
     await page.getByText('viewer@example.com', { exact: true }).waitFor();
-    await expect(page.getByRole('button', { name: 'Messages 2' }).count()).resolves.toBe(1);
-    await expect(page.getByRole('button', { name: 'Notifications 3' }).count()).resolves.toBe(1);
+    await eventually(() => page.getByRole('button', { name: 'Messages 2' }).count(), 1);
+    await eventually(() => page.getByRole('button', { name: 'Notifications 3' }).count(), 1);
 
     await page.getByText('Send Feedback', { exact: true }).click();
     await page.getByText('Suggest a feature', { exact: true }).click();
@@ -84,7 +84,7 @@ describe('session and sign-in in the browser', () => {
     await page.getByText('Log out', { exact: true }).click();
     await page.getByText('Sign in to tip, follow, comment, or go live.', { exact: true }).waitFor();
     expect(pathOf(page)).toBe('/account');
-    await expect(page.getByTestId('app-header-avatar').count()).resolves.toBe(0);
+    await eventually(() => page.getByTestId('app-header-avatar').count(), 0);
     await page.reload();
     await page.getByText('Sign in to tip, follow, comment, or go live.', { exact: true }).waitFor();
     expect(pageErrors(page)).toEqual([]);
@@ -134,9 +134,12 @@ describe('session and sign-in in the browser', () => {
       if (request.url().includes('/api/auth/verify')) verifies.push(request.url());
     });
     await deliverLink(page, `${BASE_URL}/x/api/auth/verify?token=nothing`);
-    await page.waitForTimeout(500);
-    expect(verifies).toEqual([]);
-    await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(1);
+    // Links are handled in the order they come: once a later real link has been fetched, the first was passed over.
+    const real = `${BASE_URL}/api/auth/verify?token=later`;
+    const fetched = page.waitForRequest((request) => request.url() === real);
+    await deliverLink(page, real);
+    await fetched;
+    expect(verifies).toEqual([real]);
   });
 
   it('signs in for app review with the review code', async () => {
@@ -156,7 +159,7 @@ describe('session and sign-in in the browser', () => {
     await page.getByText('Send Magic Link', { exact: true }).click();
     await page.getByTestId('login-code-input').fill('000000');
     await page.getByTestId('login-code-submit').click();
-    await expect(page.getByTestId('login-code-error').innerText()).resolves.toBe('That code is not valid or has expired. Ask for a new one.');
-    await expect(page.getByTestId('login-code-input').inputValue()).resolves.toBe('000000');
+    await eventually(() => page.getByTestId('login-code-error').innerText(), 'That code is not valid or has expired. Ask for a new one.');
+    await eventually(() => page.getByTestId('login-code-input').inputValue(), '000000');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CLIPS, OPEN_MICS, PLAYLISTS, ROOMS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './support';
 
 /** Every address of the route table, with ids from the seed. */
 const ADDRESSES = [
@@ -36,12 +36,10 @@ const ADDRESSES = [
   '/welcome',
 ];
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-}
-
+/** Waits until the page has drawn some text; fails when it never does. */
 async function drawnSomething(page: Page): Promise<boolean> {
-  return page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
+  await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, { timeout: 30_000 });
+  return true;
 }
 
 describe('app shell in the browser', () => {
@@ -67,7 +65,7 @@ describe('app shell in the browser', () => {
     expect(cookie!.expires).toBeGreaterThan(Date.now() / 1000 + 24 * 60 * 60);
     // Once the session is known, the header shows the avatar instead of "Log in".
     await page.getByTestId('app-header-avatar').waitFor();
-    await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(0);
+    await eventually(() => page.getByText('Log in', { exact: true }).count(), 0);
   });
 
   it('signs in with the code the service sends', async () => {
@@ -82,7 +80,7 @@ describe('app shell in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('Late Night Jazz', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('app-header-avatar').waitFor();
-    await expect(page.getByText('Log in', { exact: true }).count()).resolves.toBe(0);
+    await eventually(() => page.getByText('Log in', { exact: true }).count(), 0);
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -128,9 +126,8 @@ describe('app shell in the browser', () => {
       const { page, context } = await openApp('/');
       if (email) await signIn(context, email);
       await page.goto(BASE_URL + address);
-      await settle(page);
       expect(await drawnSomething(page)).toBe(true);
-      expect(await page.getByTestId('expo-router-unmatched').count()).toBe(0);
+      await eventually(() => page.getByTestId('expo-router-unmatched').count(), 0);
       expect(pageErrors(page).map((e) => e.message)).toEqual([]);
       await context.close();
     });

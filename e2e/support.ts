@@ -10,6 +10,10 @@ const { findChromium } = require('../scripts/chromium-path') as { findChromium: 
 export const BASE_URL: string = process.env.E2E_BASE_URL ?? '';
 /** The app-review sign-in code the stand-in accepts in this run. */
 export const REVIEW_CODE: string = process.env.E2E_REVIEW_CODE ?? '';
+/** The SFU's address as the app uses it, like wss://sfu.localhost:43123. */
+export const SFU_URL: string = BASE_URL.replace(/^https:\/\/localhost/, 'wss://sfu.localhost');
+/** A bare page on the site's origin with livekit-client loaded as `window.LivekitClient` (control surface only). */
+export const SFU_TEST_PAGE = '/__control/sfu-page';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -24,6 +28,8 @@ const LAUNCH_FLAGS = [
   '--use-fake-device-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
   '--ignore-certificate-errors',
+  // The SFU offers its media ports on 127.0.0.1 only.
+  '--allow-loopback-in-peer-connection',
 ];
 
 let browser: Promise<Browser> | undefined;
@@ -83,6 +89,28 @@ export function pageErrors(page: Page): Error[] {
   return errors.get(page) ?? [];
 }
 
+/**
+ * Waits until `read` gives a value equal to `expected`, asking again while it differs, and fails with the last
+ * value it read after `timeout` ms. For texts and states that settle after a reply, instead of reading them once.
+ */
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: T | undefined;
+  for (;;) {
+    try {
+      last = await read();
+      expect(last).toEqual(expected);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) {
+        expect(last).toEqual(expected);
+        throw error;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 function controlApi(): Promise<APIRequestContext> {
   api ??= request.newContext({ baseURL: requireBaseUrl(), ignoreHTTPSErrors: true });
   return api;
@@ -105,6 +133,35 @@ async function post(pathname: string, data: unknown): Promise<void> {
   await expectOk(await (await controlApi()).post(pathname, { data }));
 }
 
+async function postFor<T>(pathname: string, data: unknown): Promise<T> {
+  const response = await (await controlApi()).post(pathname, { data });
+  await expectOk(response);
+  return (await response.json()) as T;
+}
+
+/** Fails the test with the stand-in's own words unless an SFU server runs behind it (node scripts/ensure-sfu installs one). */
+export async function requireSfu(): Promise<void> {
+  if ((await control.sfu()).running) return;
+  throw new Error(`this test needs the SFU, and the stand-in has none: ${process.env.E2E_SFU_NOTE || 'see e2e/artifacts/stand-in.log'}`);
+}
+
+/**
+ * Creates a live room as the performer signed in on `context` (POST rooms), by default also marked as going live so that
+ * it is listed; gives its id and the performer token.
+ */
+export async function createLiveRoom(
+  context: BrowserContext,
+  options: { title?: string; goingLive?: boolean; body?: Record<string, unknown> } = {},
+): Promise<{ id: string; token: string }> {
+  const base = requireBaseUrl();
+  const body = { title: options.title ?? 'Live over the SFU', tags: [], visibility: 'public', access_mode: 'open', archive: false, ...options.body };
+  const response = await context.request.post(`${base}/api/rooms`, { data: body });
+  await expectOk(response);
+  const { room_id: id, performer_token: token } = (await response.json()) as { room_id: string; performer_token: string };
+  if (options.goingLive !== false) await expectOk(await context.request.post(`${base}/api/rooms/${id}/going-live`));
+  return { id, token };
+}
+
 /** The stand-in's test-only control surface. */
 export const control = {
   /** The last code and link sent to the address. */
@@ -123,6 +180,37 @@ export const control = {
   /** Makes an API path answer after `ms` milliseconds (every time, or the next `times` times). */
   slow(rule: { method?: string; path: string; ms: number; times?: number }): Promise<void> {
     return post('/__control/slow', rule);
+  },
+  /** The data messages sent into a room so far, oldest first: each parsed from its JSON text (a text that is not JSON as it is). */
+  async published(room: string): Promise<unknown[]> {
+    const response = await (await controlApi()).get('/__control/published', { params: { room } });
+    await expectOk(response);
+    return (await response.json()) as unknown[];
+  },
+  /** Sends a packet into the room as the service does (no sending participant): any JSON value as its JSON text. */
+  publish(room: string, packet: unknown): Promise<void> {
+    return post('/__control/publish', { room, packet });
+  },
+  /** Sends a text into the room as it is (for packets that are not JSON). */
+  publishText(room: string, payload: string): Promise<void> {
+    return post('/__control/publish', { room, payload });
+  },
+  /** Whether an SFU server runs, and its signal address on loopback (for clients in Node). */
+  async sfu(): Promise<{ running: boolean; url: string | null }> {
+    const response = await (await controlApi()).get('/__control/sfu');
+    await expectOk(response);
+    return (await response.json()) as { running: boolean; url: string | null };
+  },
+  /**
+   * An SFU token for a room: "viewer" (subscribe only), "performer" (camera and microphone) or "data" (may also publish
+   * data, to play a participant who forges packets).
+   */
+  async sfuToken(rule: { room: string; kind?: 'viewer' | 'performer' | 'data'; identity?: string; name?: string }): Promise<string> {
+    return (await postFor<{ token: string }>('/__control/sfu-token', rule)).token;
+  },
+  /** While on, the SFU's address answers 403 at once, as with no SFU server (those already connected stay); `reset` turns it off. */
+  refuseSfu(refuse = true): Promise<void> {
+    return post('/__control/sfu/refuse', { refuse });
   },
   /** Back to the seed: state, sessions, sent codes, failures and delays. */
   reset(): Promise<void> {

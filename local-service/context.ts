@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ServiceError } from './errors';
 import type { Faults } from './faults';
+import type { LiveRooms } from './liveRooms';
 import type { Media } from './media';
 import type { Account } from './model';
 import { SESSION_COOKIE, type Sessions } from './sessions';
@@ -13,6 +14,8 @@ export type Context = {
   sessions: Sessions;
   faults: Faults;
   media: Media;
+  /** Tokens, data messages and rooms on the SFU. */
+  live: LiveRooms;
   /** The site origin that links point at, known once the server listens. */
   origin: () => string;
   /** The app-review sign-in code; review sign-in is refused while none is set. */

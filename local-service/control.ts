@@ -1,10 +1,21 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
-import { badRequest } from './errors';
-import { bodyOf, has, text, wholeNumber } from './input';
+import { badRequest, ServiceError } from './errors';
+import { bodyOf, bool, has, oneOf, text, wholeNumber } from './input';
 
-/** Test-only: read the outbox, make API paths fail or answer slowly, and go back to the seed. */
+const TOKEN_KINDS = ['viewer', 'performer', 'data'] as const;
+const LIVEKIT_CLIENT = path.join(path.dirname(require.resolve('livekit-client')), 'livekit-client.umd.js');
+// A bare page on the site's origin (so camera capture is allowed) with the web SDK as `LivekitClient`, for browser tests of the SFU.
+const SFU_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>SFU test page</title>' +
+  '<video id="video" autoplay playsinline muted style="width:320px;height:240px;background:#000"></video>' +
+  '<script src="/__control/livekit-client.js"></script>';
+
+/** Test-only: read the outbox and what went into live rooms, make API paths fail or answer slowly, and go back to the seed. */
 export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   control.get('/outbox', async (req) => {
     const email = String((req.query as Record<string, unknown>).email ?? '').trim().toLowerCase();
@@ -37,7 +48,62 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     return { ok: true };
   });
 
+  control.get('/published', async (req) => {
+    const room = String((req.query as Record<string, unknown>).room ?? '');
+    if (room === '') throw badRequest('Give the room id as "room".');
+    return ctx.live.published(room).map((payload) => {
+      try {
+        return JSON.parse(payload) as unknown;
+      } catch {
+        return payload;
+      }
+    });
+  });
+
+  // Any packet into a room, sent as the service sends its own: an object or other JSON value as its JSON text, "payload" as it is.
+  control.post('/publish', async (req) => {
+    const body = bodyOf(req);
+    const room = text(body, 'room', 200);
+    const payload = has(body, 'payload') ? text(body, 'payload', 64_000) : JSON.stringify(body.packet);
+    if (payload === undefined) throw badRequest('Give "packet" (any JSON value) or "payload" (a text).');
+    try {
+      await ctx.live.publish(room, payload);
+    } catch (error) {
+      throw new ServiceError(502, `The SFU did not take the message: ${(error as Error).message}`);
+    }
+    return { ok: true };
+  });
+
+  // Where Node clients reach the SFU (they cannot resolve sfu.localhost); the keys stay here.
+  control.get('/sfu', async () => ({ running: ctx.live.running(), url: ctx.live.signalUrl() ?? null }));
+
+  control.post('/sfu-token', async (req) => {
+    const body = bodyOf(req);
+    const room = text(body, 'room', 200);
+    const identity = has(body, 'identity') ? text(body, 'identity', 200) : ctx.store.newId('test');
+    const name = has(body, 'name') ? text(body, 'name', 200) : identity;
+    const kind = has(body, 'kind') ? oneOf(body, 'kind', TOKEN_KINDS) : 'viewer';
+    const mint = { viewer: ctx.live.viewerToken, performer: ctx.live.performerToken, data: ctx.live.dataPublisherToken }[kind];
+    return { token: await mint.call(ctx.live, room, identity, name) };
+  });
+
+  control.get('/sfu-page', async (_req, reply) => reply.type('text/html').header('Cache-Control', 'no-store').send(SFU_PAGE));
+  control.get('/livekit-client.js', async (_req, reply) => reply.type('text/javascript').send(fs.createReadStream(LIVEKIT_CLIENT)));
+
+  // New connections are refused as if there were no SFU, until turned off again or a reset.
+  control.post('/sfu/refuse', async (req) => {
+    ctx.live.refusing = bool(bodyOf(req), 'refuse');
+    return { ok: true };
+  });
+
+  // Stops the SFU server as if it had crashed.
+  control.post('/sfu/stop', async () => {
+    await ctx.live.stopServer();
+    return { ok: true };
+  });
+
   control.post('/reset', async () => {
+    ctx.live.reset();
     ctx.store.reset();
     ctx.sessions.reset();
     ctx.faults.reset();

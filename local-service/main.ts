@@ -1,19 +1,43 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { localCertificate } from './certificate';
+import { runKeys } from './liveRooms';
 import { createServer } from './server';
+import { type SfuServer, startSfuServer } from './sfuServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findSfuServer } = require('../scripts/sfu-path') as { findSfuServer: () => { path?: string; version?: string; problem?: string } };
 
 /**
  * Starts the stand-in service: HTTPS on localhost, the web build at "/" and the API under "/api".
  *   PORT (default 8443; 0 picks a free one), WEB_ROOT (default dist/local-web), REVIEW_CODE (app-review sign-in),
  *   PROCESSING_MS (how long recordings, clips and exports take), SIGN_IN_TTL_MS (how long codes and links work),
- *   --control or CONTROL=1 (test-only control surface).
+ *   --control or CONTROL=1 (test-only control surface), SFU=off (run without the SFU), LIVEKIT_SERVER (the SFU binary),
+ *   SFU_LOG (where the SFU's output goes; default local-service/.runtime/sfu-PORT.log).
  */
 function numberFrom(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
   const value = Number(raw);
   if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number of milliseconds, not "${raw}"`);
   return value;
+}
+
+/** The SFU with this run's keys, or why there is none (said in one line; the rest of the stand-in works without it). */
+async function startSfu(port: number): Promise<{ server: SfuServer; keys: ReturnType<typeof runKeys>; note: string } | { note: string }> {
+  const ended = 'live rooms will show as ended until it is installed (node scripts/ensure-sfu).';
+  if (process.env.SFU === 'off') return { note: 'SFU: off (SFU=off): live rooms will show as ended.' };
+  const found = findSfuServer();
+  if (!found.path) return { note: `SFU: ${found.problem} Without it ${ended}` };
+  const logFile = path.resolve(process.env.SFU_LOG ?? path.join(__dirname, '.runtime', `sfu-${port || process.pid}.log`));
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  const keys = runKeys();
+  try {
+    const server = await startSfuServer(found.path, keys, logFile);
+    return { server, keys, note: `SFU: LiveKit server ${found.version} on 127.0.0.1:${server.signalPort} (log: ${logFile})` };
+  } catch (error) {
+    return { note: `SFU: ${found.path} did not start (${(error as Error).message}; log: ${logFile}); ${ended}` };
+  }
 }
 
 async function main(): Promise<void> {
@@ -23,6 +47,10 @@ async function main(): Promise<void> {
   const webRoot = path.resolve(process.env.WEB_ROOT ?? path.join(__dirname, '..', 'dist', 'local-web'));
   const processingMs = numberFrom('PROCESSING_MS', process.env.PROCESSING_MS);
   const signInTtlMs = numberFrom('SIGN_IN_TTL_MS', process.env.SIGN_IN_TTL_MS);
+  const sfu = await startSfu(port);
+  console.log(sfu.note);
+  const sfuServer = 'server' in sfu ? sfu.server : undefined;
+  sfuServer?.onLost((code) => console.log(`SFU: the LiveKit server stopped (exit ${code}); live rooms now show as ended.`));
 
   const standIn = await createServer({
     webRoot,
@@ -31,6 +59,7 @@ async function main(): Promise<void> {
     processingMs,
     signInTtlMs,
     https: await localCertificate(),
+    sfu: 'server' in sfu ? { server: sfu.server, keys: sfu.keys } : undefined,
   });
   await standIn.app.listen({ port, host: 'localhost' });
   const address = standIn.app.server.address();
@@ -40,8 +69,8 @@ async function main(): Promise<void> {
   console.log(`Stand-in service listening on ${origin}${control ? ' (control surface on)' : ''}`);
 
   const stop = () => {
-    setTimeout(() => process.exit(0), 2000).unref();
-    standIn.app.close().finally(() => process.exit(0));
+    setTimeout(() => process.exit(0), 4000).unref();
+    Promise.allSettled([standIn.app.close(), sfuServer?.stop()]).finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

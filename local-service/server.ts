@@ -11,6 +11,7 @@ import type { Context } from './context';
 import { controlRoutes } from './control';
 import { ServiceError } from './errors';
 import { Faults } from './faults';
+import { LiveRooms, runKeys } from './liveRooms';
 import { Media, MEDIA_DIR } from './media';
 import { accountRoutes } from './routes/account';
 import { clipRoutes } from './routes/clips';
@@ -21,6 +22,8 @@ import { performerRoutes } from './routes/performer';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
 import { Sessions } from './sessions';
+import { sfuProxy } from './sfuProxy';
+import type { SfuKeys, SfuServer } from './sfuServer';
 import { Store } from './store';
 
 export type ServerOptions = {
@@ -35,6 +38,8 @@ export type ServerOptions = {
   signInTtlMs?: number;
   https?: { key: string; cert: string };
   print?: (line: string) => void;
+  /** The SFU server behind `wss://sfu.localhost:PORT` and the keys it was started with; without one, live rooms carry nothing. */
+  sfu?: { server: SfuServer; keys: SfuKeys };
 };
 
 export type StandIn = {
@@ -52,6 +57,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     sessions: new Sessions(options.signInTtlMs ?? SIGN_IN_TTL_MS),
     faults: new Faults(),
     media: new Media(),
+    live: new LiveRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server),
     origin: () => origin,
     reviewCode: options.reviewCode || undefined,
     print: options.print ?? ((line) => console.log(line)),
@@ -65,6 +71,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     forceCloseConnections: true,
   }) as unknown as FastifyInstance;
 
+  await sfuProxy(app, options.sfu?.server, context.live);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });

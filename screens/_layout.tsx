@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/components/RootNavigator';
-import { initialiseSfuClient } from '@/services/livekit';
+import { initialiseSfuClient } from '@/services/sfu';
 import { AuthProvider } from '@/services/session';
 
 // Once per process, before the first screen draws; the splash screen goes once the session is known.

@@ -6,6 +6,7 @@ import { RoleButton } from '@/components/RoleButton';
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { submitFeedback, type FeedbackType } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
+import { characterCount } from '@/services/text';
 import { useTheme } from '@/theme';
 
 const MIN_LENGTH = 5;
@@ -27,8 +28,7 @@ export default function FeedbackScreen() {
   const send = async () => {
     if (sending) return;
     const description = text.trim();
-    // Counted in characters, so an emoji is one and not two.
-    if (Array.from(description).length < MIN_LENGTH) {
+    if (characterCount(description) < MIN_LENGTH) {
       setError('Please add a few more details (at least 5 characters).');
       return;
     }

@@ -7,8 +7,11 @@ export type OutsideShareDestination = Exclude<ShareDestination, 'copy_link' | 'n
 
 export type ShareAddresses = { link: string } & Record<OutsideShareDestination, string>;
 
-/** A page of our own site for a room, clip or profile; the id or user name is encoded so it stays one path segment. */
-export function siteShareUrl(section: 'room' | 'clip' | 'u', idOrName: string): string {
+/**
+ * A page of our own site for a room, clip, profile or export verification code ("v");
+ * the id, user name or code is encoded so it stays one path segment.
+ */
+export function siteShareUrl(section: 'room' | 'clip' | 'u' | 'v', idOrName: string): string {
   return `${SITE_ORIGIN_URL}/${section}/${encodePathPart(idOrName)}`;
 }
 

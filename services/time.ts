@@ -21,9 +21,30 @@ const SHORT_DATE_TIME: Intl.DateTimeFormatOptions = {
   minute: '2-digit',
 };
 
-/** A moment in the phone's language and time zone: short weekday and month, day, hour and two-digit minute. */
-export function shortDateTimeText(at: string, locale?: string, timeZone?: string): string {
+function momentText(at: string | number | Date, options: Intl.DateTimeFormatOptions, locale?: string, timeZone?: string): string {
   const date = new Date(at);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleString(locale, timeZone === undefined ? SHORT_DATE_TIME : { ...SHORT_DATE_TIME, timeZone });
+  return date.toLocaleString(locale, timeZone === undefined ? options : { ...options, timeZone });
+}
+
+/** A moment in the phone's language and time zone: short weekday and month, day, hour and two-digit minute. */
+export function shortDateTimeText(at: string, locale?: string, timeZone?: string): string {
+  return momentText(at, SHORT_DATE_TIME, locale, timeZone);
+}
+
+const SHORT_DATE_TWO_DIGIT_TIME: Intl.DateTimeFormatOptions = { ...SHORT_DATE_TIME, hour: '2-digit' };
+
+/** Like `shortDateTimeText`, with the hour also in two digits ("Tue, Mar 10, 07:05 PM"). */
+export function shortDateTwoDigitTimeText(at: string | number | Date, locale?: string, timeZone?: string): string {
+  return momentText(at, SHORT_DATE_TWO_DIGIT_TIME, locale, timeZone);
+}
+
+/** A medium-style date with a short-style time ("Mar 10, 2026, 7:05 PM"). */
+export function mediumDateShortTimeText(at: string | number | Date, locale?: string, timeZone?: string): string {
+  return momentText(at, { dateStyle: 'medium', timeStyle: 'short' }, locale, timeZone);
+}
+
+/** A date with the short month name, the day and the year ("Mar 10, 2026"). */
+export function shortDateText(at: string | number | Date, locale?: string, timeZone?: string): string {
+  return momentText(at, { month: 'short', day: 'numeric', year: 'numeric' }, locale, timeZone);
 }

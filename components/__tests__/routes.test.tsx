@@ -8,6 +8,20 @@ const ROUTES = path.resolve(__dirname, '../../screens');
 // The table is about the app's own addresses; links from outside pass a filter that has its own tests.
 jest.mock('../../screens/+native-intent', () => ({ redirectSystemPath: ({ path }: { path: string }) => path }));
 
+// The service never answers here: the table is about addresses, and a screen's loads would otherwise
+// land after the test has stopped looking. Fake timers keep the request time limit from firing later.
+const neverAnswered = () => new Promise<Response>(() => {});
+let realFetch: typeof fetch;
+beforeEach(() => {
+  jest.useFakeTimers();
+  realFetch = global.fetch;
+  global.fetch = jest.fn(neverAnswered) as typeof fetch;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.useRealTimers();
+});
+
 // Every address of the app, with the screen it must reach and the parameters that screen receives.
 const TABLE: [string, string, Record<string, string>][] = [
   ['/', 'index', {}],

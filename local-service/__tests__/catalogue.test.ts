@@ -120,7 +120,7 @@ const ROWS: Row[] = [
   { name: 'getClipExportStatus', as: ANN, method: 'GET', path: `clips/${CLIPS.harbourChorus}/export`, shape: S.CLIP_EXPORT },
   { name: 'triggerClipExport', as: ANN, method: 'POST', path: `clips/${CLIPS.secondVerse}/export`, shape: S.CLIP_EXPORT },
   { name: 'clipStreamUrl', method: 'GET', path: `clips/${CLIPS.saxSolo}/stream`, media: 'video/webm', open: true },
-  { name: 'clipExportDownloadUrl', method: 'GET', path: `clips/${CLIPS.harbourChorus}/export/download`, media: 'video/webm', open: true },
+  { name: 'clipExportDownloadUrl', as: ANN, method: 'GET', path: `clips/${CLIPS.harbourChorus}/export/download`, media: 'video/webm' },
   { name: 'clipThumbnailUrl', method: 'GET', path: `clips/${CLIPS.saxSolo}/thumbnail`, media: 'image/jpeg', open: true },
   // Performers and profiles
   { name: 'followPerformer', as: VERA, method: 'POST', path: `users/me/follows/${USERS.ann}` },
@@ -267,6 +267,7 @@ describe('refusals', () => {
     ['a clip shorter than five seconds', VERA, 'POST', `rooms/${ROOMS.annAtTheHarbour}/clips`, { start_seconds: 0, end_seconds: 4, visibility: 'public', kid_friendly: false }, 400],
     ['a top-up below $5', VERA, 'POST', 'tips/checkout', { net_cents: 499, return_url: '/', mobile_redirect_scheme: 'quillorbit' }, 400],
     ['a top-up without payments access', 'broke@example.com', 'POST', 'tips/checkout', { net_cents: 500, return_url: '/', mobile_redirect_scheme: 'quillorbit' }, 403],
+    ["the export download of another's clip", VERA, 'GET', `clips/${CLIPS.harbourChorus}/export/download`, undefined, 403],
     ["another performer's room", VERA, 'POST', `rooms/${ROOMS.songsInTheKitchen}/end`, undefined, 404],
   ] as const)('%s: %#', async (_what, as, method, path, body, status) => {
     const reply = await (await clientAs(as)).call(method, path, body);

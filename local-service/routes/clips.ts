@@ -117,8 +117,9 @@ export function clipRoutes(api: FastifyInstance, ctx: Context): void {
     return ctx.media.send(reply, RECORDING_FILE);
   });
 
+  // Only the owner or an admin, like the export status, so a download without the session is refused.
   api.get('/clips/:id/export/download', async (req, reply) => {
-    const row = watchable(param(req, 'id'), viewerOf(ctx, req));
+    const row = owned(param(req, 'id'), signedIn(ctx, req));
     if (row.export?.status !== 'ready') throw notFound('This clip has no finished export.');
     return ctx.media.send(reply, RECORDING_FILE, `clip-${row.export.verification_code}.webm`);
   });

@@ -108,6 +108,10 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
     if (message && room.status === 'live') {
       store.state.chat.push({ id: store.newId('ch'), room_id: room.id, sender_display_name: tipper ?? 'Anonymous', body: message, created_at: store.nowIso() });
     }
+    if (room.status === 'live') {
+      const packet = { type: 'tip', tip_id: store.newId('tip'), tipper: tipper ?? 'Anonymous', amount_cents: amount };
+      await ctx.live.announce(room.id, message ? { ...packet, message } : packet);
+    }
     return { tip_balance_cents: viewer.tip_balance_cents };
   });
 

@@ -9,7 +9,6 @@ import { type Body, bodyOf, bool, dateTime, has, nonEmptyText, oneOf, optionalTe
 import { FRAME_FILES, mediaPath } from '../media';
 import type { Account, Room } from '../model';
 import { blankRoom } from '../rooms';
-import { sfuToken } from '../tokens';
 import { type Full, ownRoom, roomAnalytics } from '../views';
 import { uploadedPicture } from './account';
 
@@ -36,8 +35,8 @@ function fromDefaults(performer: Account): Body {
   };
 }
 
-function created(room: Room, performer: Account): Full<RoomCreated> {
-  return { room_id: room.id, performer_token: sfuToken(room.id, performer.id, performer.display_name, true), scheduled_at: room.scheduled_at };
+async function created(ctx: Context, room: Room, performer: Account): Promise<Full<RoomCreated>> {
+  return { room_id: room.id, performer_token: await ctx.live.performerToken(room.id, performer.id, performer.display_name), scheduled_at: room.scheduled_at };
 }
 
 function futureTime(body: Body): string {
@@ -72,7 +71,7 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
       started_at: scheduledAt ? null : now,
     });
     store.state.rooms.push(room);
-    return created(room, viewer);
+    return created(ctx, room, viewer);
   });
 
   api.patch('/rooms/:id/record', async (req) => {
@@ -105,6 +104,8 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
         room.processing_ready_at = store.readyAt();
       }
     }
+    // Also when it had ended already: whoever is still connected goes.
+    await ctx.live.endRoom(room.id);
     return { ok: true };
   });
 
@@ -130,7 +131,7 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
     if (room.status !== 'scheduled') throw new ServiceError(409, 'Only a scheduled stream can be started.');
     room.status = 'live';
     room.started_at = store.nowIso();
-    return created(room, store.person(room.performer_id));
+    return created(ctx, room, store.person(room.performer_id));
   });
 
   api.delete('/rooms/:id', async (req) => {

@@ -8,7 +8,6 @@ import { badRequest, notFound, ServiceError } from '../errors';
 import { bodyOf, nonEmptyText, oneOf, param, queryOf } from '../input';
 import { RECORDING_FILE } from '../media';
 import type { Account, CommentRow, Room } from '../model';
-import { sfuToken } from '../tokens';
 import { comment, type Full, roomDetail, roomSummary } from '../views';
 
 export const COMMENT_PAGE_SIZE = 20;
@@ -47,7 +46,7 @@ const ORDER: Record<ListKind, (a: Room, b: Room) => number> = {
   archived: (a, b) => (b.started_at ?? '').localeCompare(a.started_at ?? ''),
 };
 
-function roomList(ctx: Context, req: FastifyRequest, kind: ListKind): { rooms: Full<RoomSummary>[] } {
+async function roomList(ctx: Context, req: FastifyRequest, kind: ListKind): Promise<{ rooms: Full<RoomSummary>[] }> {
   const { q, tag, open_mic_eligible } = queryOf(req);
   const viewer = viewerOf(ctx, req);
   const { state } = ctx.store;
@@ -60,8 +59,9 @@ function roomList(ctx: Context, req: FastifyRequest, kind: ListKind): { rooms: F
     .filter((r) => inList(kind, r) && matchesSearch(ctx, r, q?.trim(), tag?.trim()))
     .filter((r) => !hidden.has(r.performer_id) && !swiped.has(r.id))
     // A host picks from other performers' recordings that may go into Open Mics.
-    .filter((r) => !forOpenMic || (r.open_mic_eligible && r.performer_id !== viewer?.id && !blockedHost(r)))
-    .sort((a, b) => preferenceScore(ctx, viewer, b) - preferenceScore(ctx, viewer, a) || ORDER[kind](a, b));
+    .filter((r) => !forOpenMic || (r.open_mic_eligible && r.performer_id !== viewer?.id && !blockedHost(r)));
+  if (kind === 'live') await ctx.live.refreshViewerCounts(rooms);
+  rooms.sort((a, b) => preferenceScore(ctx, viewer, b) - preferenceScore(ctx, viewer, a) || ORDER[kind](a, b));
   return { rooms: rooms.map((r) => roomSummary(ctx.store, r)) };
 }
 
@@ -146,11 +146,15 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const body = bodyOf(req);
     const asked = typeof body.display_name === 'string' ? body.display_name.trim().slice(0, 60) : '';
     const displayName = asked || viewer?.display_name || `Guest ${1000 + Math.floor(Math.random() * 9000)}`;
-    room.viewer_count += 1;
+    const identity = viewer?.id ?? store.newId('guest');
+    const connected = await ctx.live.connected(room);
+    // On the SFU the count is who is connected, plus this viewer who is about to be.
+    if (connected) room.viewer_count = connected.filter((id) => id !== room.performer_id && id !== identity).length + 1;
+    else room.viewer_count += 1;
     room.stats.total_viewer_sessions += 1;
     room.stats.peak_concurrent_viewers = Math.max(room.stats.peak_concurrent_viewers, room.viewer_count);
     return {
-      viewer_token: sfuToken(room.id, viewer?.id ?? store.newId('guest'), displayName, false),
+      viewer_token: await ctx.live.viewerToken(room.id, identity, displayName),
       display_name: displayName,
       viewer_count: room.viewer_count,
       chat_history: store.state.chat
@@ -166,7 +170,9 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const refusal = watchRefusal(store, viewer, room);
     if (refusal) throw refusal;
     const body = nonEmptyText(bodyOf(req), 'body', 500);
-    store.state.chat.push({ id: store.newId('ch'), room_id: room.id, sender_display_name: chatName(req, viewer), body, created_at: store.nowIso() });
+    const line = { id: store.newId('ch'), room_id: room.id, sender_display_name: chatName(req, viewer), body, created_at: store.nowIso() };
+    store.state.chat.push(line);
+    await ctx.live.announce(room.id, { type: 'chat', id: line.id, sender: line.sender_display_name, body });
     return { ok: true };
   });
 
@@ -174,6 +180,7 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const room = liveRoomOr409(ctx, param(req, 'id'));
     const type = oneOf(bodyOf(req), 'type', REACTIONS);
     store.state.reactions.push({ room_id: room.id, type, created_at: store.nowIso() });
+    await ctx.live.announce(room.id, { type: 'reaction', reaction_type: type });
     return { ok: true };
   });
 

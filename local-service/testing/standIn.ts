@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import { Agent, fetch, FormData } from 'undici';
@@ -17,11 +18,21 @@ export class RunningStandIn {
     private readonly child: ChildProcess,
   ) {}
 
+  /** Without the SFU unless `env` turns it on (SFU: 'on'); its output then goes to a file in the system's temporary folder. */
   static async start(env: Record<string, string> = {}, control = true): Promise<RunningStandIn> {
     const args = [path.join(ROOT, 'local-service', 'main.ts'), ...(control ? ['--control'] : [])];
     const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', WEB_ROOT: path.join(ROOT, 'local-service', 'testing', 'web'), REVIEW_CODE: 'review-123', CONTROL: '', ...env },
+      env: {
+        ...process.env,
+        PORT: '0',
+        WEB_ROOT: path.join(ROOT, 'local-service', 'testing', 'web'),
+        REVIEW_CODE: 'review-123',
+        CONTROL: '',
+        SFU: 'off',
+        SFU_LOG: path.join(os.tmpdir(), `stand-in-sfu-${process.pid}.log`),
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });

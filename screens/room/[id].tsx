@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { useWatchOrientation } from '@/components/orientation';
+import { LiveRoomBody } from '@/components/room/LiveRoomBody';
 import { NonArchivedBody } from '@/components/room/NonArchivedBody';
 import { PendingRoomBody } from '@/components/room/PendingRoomBody';
 import type { RoomBodyProps } from '@/components/room/types';
@@ -126,7 +127,7 @@ export default function RoomDetailScreen() {
   if (room.status === 'ended' && room.has_archive) {
     body = <PendingRoomBody kind="archive" {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
   } else if (room.status === 'live') {
-    body = <PendingRoomBody kind="live" {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
+    body = <LiveRoomBody {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
   } else {
     body = <NonArchivedBody {...bodyProps} />;
   }

@@ -81,6 +81,8 @@ describe('siteShareUrl', () => {
     ['room', 'r1', 'https://tavrel.app/room/r1'],
     ['clip', 'c 2', 'https://tavrel.app/clip/c%202'],
     ['u', '../admin?x=1#y', 'https://tavrel.app/u/..%2Fadmin%3Fx%3D1%23y'],
+    ['v', 'HARB0R01', 'https://tavrel.app/v/HARB0R01'],
+    ['v', 'A/B?c', 'https://tavrel.app/v/A%2FB%3Fc'],
   ] as const)('%s %j', (section, id, url) => expect(siteShareUrl(section, id)).toBe(url));
 });
 

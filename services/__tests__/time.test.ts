@@ -1,4 +1,4 @@
-import { ageText, shortDateTimeText as rawShortDateTimeText } from '../time';
+import { ageText, mediumDateShortTimeText, shortDateText, shortDateTimeText as rawShortDateTimeText, shortDateTwoDigitTimeText } from '../time';
 
 // Some ICU versions put a narrow no-break space before AM/PM.
 const shortDateTimeText = (...args: Parameters<typeof rawShortDateTimeText>) => rawShortDateTimeText(...args).replace(/\s/g, ' ');
@@ -47,5 +47,26 @@ describe('shortDateTimeText', () => {
 
   it('gives nothing for a moment it cannot read', () => {
     expect(shortDateTimeText('not a date', 'en-US', 'UTC')).toBe('');
+  });
+});
+
+describe('the other moment texts', () => {
+  const text = (s: string) => s.replace(/\s/g, ' ');
+
+  it.each([
+    ['2026-03-10T19:05:00.000Z', 'en-US', 'UTC', 'Tue, Mar 10, 07:05 PM'],
+    ['2026-03-10T07:05:00.000Z', 'en-GB', 'UTC', 'Tue 10 Mar, 07:05'],
+    ['2026-03-10T23:30:00.000Z', 'en-US', 'Asia/Tokyo', 'Wed, Mar 11, 08:30 AM'],
+  ])('shortDateTwoDigitTimeText(%s, %s, %s) reads %s', (at, locale, zone, expected) => {
+    expect(text(shortDateTwoDigitTimeText(at, locale, zone))).toBe(expected);
+  });
+
+  it('writes a medium date with a short time, and a date alone', () => {
+    expect(text(mediumDateShortTimeText('2026-03-10T19:05:00.000Z', 'en-US', 'UTC'))).toBe('Mar 10, 2026, 7:05 PM');
+    expect(text(shortDateText('2026-03-10T23:30:00.000Z', 'en-US', 'UTC'))).toBe('Mar 10, 2026');
+  });
+
+  it.each([shortDateTwoDigitTimeText, mediumDateShortTimeText, shortDateText])('%p gives nothing for a moment it cannot read', (format) => {
+    expect(format('never')).toBe('');
   });
 });

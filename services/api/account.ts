@@ -1,14 +1,16 @@
 import { API_BASE_URL } from '../brand';
 import { postFile } from './multipart';
-import type { AuthMe, ProfilePatch, SessionUser, UserProfile, VerifyCodeReply } from './records';
+import type { ProfilePatch, SessionUser, UserProfile, VerifyCodeReply } from './records';
 import { get, patch, post, send } from './transport';
+import { conform } from './conform';
+import { AUTH_ME, USER_PROFILE, VERIFY_CODE_REPLY } from './recordShapes';
 
 export async function requestMagicLink(email: string): Promise<void> {
   await post('auth/magic-link', { email, platform: 'app' });
 }
 
-export function verifyLoginCode(email: string, code: string): Promise<VerifyCodeReply> {
-  return post<VerifyCodeReply>('auth/verify-code', { email, code });
+export async function verifyLoginCode(email: string, code: string): Promise<VerifyCodeReply> {
+  return conform(VERIFY_CODE_REPLY, await post('auth/verify-code', { email, code }));
 }
 
 export async function reviewLogin(email: string, code: string): Promise<void> {
@@ -21,7 +23,7 @@ export async function logout(): Promise<void> {
 
 /** The signed-in user; a failed identity call fails it (401: nobody is signed in). */
 export async function currentUser(): Promise<SessionUser> {
-  const me = await get<AuthMe>('auth/me');
+  const me = conform(AUTH_ME, await get('auth/me'));
   const performerApproved = await get<UserProfile>('users/me').then(
     (profile) => profile?.performer_approved === true,
     () => false,
@@ -63,12 +65,12 @@ export async function patchMyDisplayName(display_name: string): Promise<void> {
   await patch('users/me', { display_name });
 }
 
-export function getMyProfile(): Promise<UserProfile> {
-  return get<UserProfile>('users/me');
+export async function getMyProfile(): Promise<UserProfile> {
+  return conform(USER_PROFILE, await get('users/me'));
 }
 
-export function patchMyProfile(changes: ProfilePatch): Promise<UserProfile> {
-  return patch<UserProfile>('users/me', changes);
+export async function patchMyProfile(changes: ProfilePatch): Promise<UserProfile> {
+  return conform(USER_PROFILE, await patch('users/me', changes));
 }
 
 /** The reply body is not read. */

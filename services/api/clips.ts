@@ -1,18 +1,20 @@
 import { apiPath } from './encodings';
 import type { Clip, ClipCreate, ClipExport } from './records';
 import { del, get, post } from './transport';
+import { conform, listIn } from './conform';
+import { CLIP, CLIP_EXPORT } from './recordShapes';
 
 export async function listRoomClips(roomId: string): Promise<Clip[]> {
-  return (await get<{ clips: Clip[] }>(apiPath`rooms/${roomId}/clips`)).clips;
+  return listIn(CLIP, await get(apiPath`rooms/${roomId}/clips`), 'clips');
 }
 
 export async function createClip(roomId: string, clip: ClipCreate): Promise<Clip> {
-  return post<Clip>(apiPath`rooms/${roomId}/clips`, clip);
+  return conform(CLIP, await post(apiPath`rooms/${roomId}/clips`, clip));
 }
 
 /** 404: no such clip; 403: the clip exists but this user may not watch it. */
 export async function getClip(id: string): Promise<Clip> {
-  return get<Clip>(apiPath`clips/${id}`);
+  return conform(CLIP, await get(apiPath`clips/${id}`));
 }
 
 export async function deleteClip(id: string): Promise<void> {
@@ -20,9 +22,9 @@ export async function deleteClip(id: string): Promise<void> {
 }
 
 export async function getClipExportStatus(id: string): Promise<ClipExport> {
-  return get<ClipExport>(apiPath`clips/${id}/export`);
+  return conform(CLIP_EXPORT, await get(apiPath`clips/${id}/export`));
 }
 
 export async function triggerClipExport(id: string): Promise<ClipExport> {
-  return post<ClipExport>(apiPath`clips/${id}/export`);
+  return conform(CLIP_EXPORT, await post(apiPath`clips/${id}/export`));
 }

@@ -1,9 +1,11 @@
 import { apiPath } from './encodings';
 import type { FeedbackType, MessageList, Notification, NotificationList } from './records';
 import { del, get, post } from './transport';
+import { conform } from './conform';
+import { MESSAGE_LIST, NOTIFICATION_LIST } from './recordShapes';
 
-export function listMessages(): Promise<MessageList> {
-  return get<MessageList>('messages');
+export async function listMessages(): Promise<MessageList> {
+  return conform(MESSAGE_LIST, await get('messages'));
 }
 
 export async function markMessagesRead(ids: string[]): Promise<void> {
@@ -23,8 +25,8 @@ export async function messagesUnreadCount(): Promise<number> {
   return (await listMessages()).unread_count;
 }
 
-export function listNotifications(): Promise<NotificationList> {
-  return get<NotificationList>('users/me/notifications');
+export async function listNotifications(): Promise<NotificationList> {
+  return conform(NOTIFICATION_LIST, await get('users/me/notifications'));
 }
 
 export async function markAllNotificationsRead(): Promise<void> {

@@ -1,13 +1,25 @@
 import { API_BASE_URL, SITE_ORIGIN_URL } from '../brand';
-import { apiPath } from './encodings';
+import { apiPath, InvalidPathPartError } from './encodings';
 import { isAbsoluteUrl } from './transport';
 
 let lastAvatarStamp = 0;
 
+/** A user's picture; none for an id that cannot be one path segment (an odd record), so nothing throws while drawing. */
+export function userAvatarUrl(userId: string): string | undefined {
+  try {
+    return `${API_BASE_URL}/${apiPath`users/${userId}/avatar`}`;
+  } catch (error) {
+    if (error instanceof InvalidPathPartError) return undefined;
+    throw error;
+  }
+}
+
 /** A new address on every call (never two alike, even within one millisecond), so the picture is fetched again. */
-export function avatarUrl(userId: string): string {
+export function avatarUrl(userId: string): string | undefined {
+  const address = userAvatarUrl(userId);
+  if (address === undefined) return undefined;
   lastAvatarStamp = Math.max(Date.now(), lastAvatarStamp + 1);
-  return `${API_BASE_URL}/${apiPath`users/${userId}/avatar`}?t=${lastAvatarStamp}`;
+  return `${address}?t=${lastAvatarStamp}`;
 }
 
 /** Playback source of a room's recording. */

@@ -1,13 +1,15 @@
 import { apiPath } from './encodings';
 import type { CreatedRecord, OpenMic, OpenMicSummary, RoomSummary, Visibility } from './records';
 import { del, get, patch, post } from './transport';
+import { conform, listIn } from './conform';
+import { CREATED_RECORD, OPEN_MIC, OPEN_MIC_SUMMARY, ROOM_SUMMARY } from './recordShapes';
 
 export async function listMyOpenMics(): Promise<OpenMicSummary[]> {
-  return (await get<{ open_mics: OpenMicSummary[] }>('open-mics/mine')).open_mics;
+  return listIn(OPEN_MIC_SUMMARY, await get('open-mics/mine'), 'open_mics');
 }
 
-export function createOpenMic(title: string): Promise<CreatedRecord> {
-  return post<CreatedRecord>('open-mics', { title });
+export async function createOpenMic(title: string): Promise<CreatedRecord> {
+  return conform(CREATED_RECORD, await post('open-mics', { title }));
 }
 
 export async function updateOpenMic(id: string, changes: { title: string } | { visibility: Visibility }): Promise<void> {
@@ -19,7 +21,7 @@ export async function deleteOpenMic(id: string): Promise<void> {
 }
 
 export async function getOpenMic(id: string): Promise<OpenMic> {
-  return get<OpenMic>(apiPath`open-mics/${id}`);
+  return conform(OPEN_MIC, await get(apiPath`open-mics/${id}`));
 }
 
 export async function addOpenMicItem(id: string, room_id: string): Promise<void> {
@@ -32,5 +34,5 @@ export async function removeOpenMicItem(id: string, itemId: string): Promise<voi
 
 /** Recordings whose performers allow them in Open Mic collections. */
 export async function listOpenMicEligibleRooms(): Promise<RoomSummary[]> {
-  return (await get<{ rooms: RoomSummary[] }>('rooms/archived?open_mic_eligible=true')).rooms;
+  return listIn(ROOM_SUMMARY, await get('rooms/archived?open_mic_eligible=true'), 'rooms');
 }

@@ -1,15 +1,17 @@
 import { apiPath } from './encodings';
 import type { CreatedRecord, Playlist, PlaylistSummary, PlaylistVisibility } from './records';
 import { del, encodePathPart, get, post, put } from './transport';
+import { conform, listIn } from './conform';
+import { CREATED_RECORD, PLAYLIST, PLAYLIST_SUMMARY } from './recordShapes';
 
 /** Asked for one room, every entry carries that room's `item_id` (null where the room is absent). */
 export async function listMyPlaylists(roomId?: string): Promise<PlaylistSummary[]> {
   const path = roomId ? `playlists/mine?room_id=${encodePathPart(roomId)}` : 'playlists/mine';
-  return (await get<{ playlists: PlaylistSummary[] }>(path)).playlists;
+  return listIn(PLAYLIST_SUMMARY, await get(path), 'playlists');
 }
 
-export function createPlaylist(title: string, visibility: PlaylistVisibility = 'private'): Promise<CreatedRecord> {
-  return post<CreatedRecord>('playlists', { title, visibility });
+export async function createPlaylist(title: string, visibility: PlaylistVisibility = 'private'): Promise<CreatedRecord> {
+  return conform(CREATED_RECORD, await post('playlists', { title, visibility }));
 }
 
 export async function deletePlaylist(id: string): Promise<void> {
@@ -17,12 +19,12 @@ export async function deletePlaylist(id: string): Promise<void> {
 }
 
 export async function getPlaylist(id: string): Promise<Playlist> {
-  return get<Playlist>(apiPath`playlists/${id}`);
+  return conform(PLAYLIST, await get(apiPath`playlists/${id}`));
 }
 
 /** The reply's `id` is the new item's id. */
 export async function addPlaylistItem(playlistId: string, room_id: string): Promise<CreatedRecord> {
-  return post<CreatedRecord>(apiPath`playlists/${playlistId}/items`, { room_id });
+  return conform(CREATED_RECORD, await post(apiPath`playlists/${playlistId}/items`, { room_id }));
 }
 
 export async function removePlaylistItem(playlistId: string, itemId: string): Promise<void> {

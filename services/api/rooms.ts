@@ -14,43 +14,43 @@ import type {
   RoomSummary,
   ThumbnailCandidate,
 } from './records';
-import { del, get, patch, post, request, withQuery } from './transport';
+import { del, get, patch, post, readJson, request, withQuery } from './transport';
+import { conform, listIn, textIn } from './conform';
+import { APP_BANNER, LIKE_STATE, LIVE_JOIN, OWN_ROOM, ROOM_ANALYTICS, ROOM_CREATED, ROOM_DETAIL, ROOM_SUMMARY, THUMBNAIL_CANDIDATE } from './recordShapes';
 
 export type RoomFilter = { q?: string; tag?: string };
 
-type Rooms<T> = { rooms: T[] };
-
-export function appBanner(): Promise<AppBanner> {
-  return get<AppBanner>('app-banner');
+export async function appBanner(): Promise<AppBanner> {
+  return conform(APP_BANNER, await get('app-banner'));
 }
 
 export async function listLiveRooms(filter: RoomFilter = {}): Promise<RoomSummary[]> {
-  return (await get<Rooms<RoomSummary>>(withQuery('rooms/live', filter))).rooms;
+  return listIn(ROOM_SUMMARY, await get(withQuery('rooms/live', filter)), 'rooms');
 }
 
 export async function listArchivedRooms(filter: RoomFilter = {}): Promise<RoomSummary[]> {
-  return (await get<Rooms<RoomSummary>>(withQuery('rooms/archived', filter))).rooms;
+  return listIn(ROOM_SUMMARY, await get(withQuery('rooms/archived', filter)), 'rooms');
 }
 
 export async function listScheduledRooms(filter: RoomFilter = {}): Promise<RoomSummary[]> {
-  return (await get<Rooms<RoomSummary>>(withQuery('rooms/scheduled', filter))).rooms;
+  return listIn(ROOM_SUMMARY, await get(withQuery('rooms/scheduled', filter)), 'rooms');
 }
 
 export async function getRoomDetail(id: string): Promise<RoomDetail> {
-  return get<RoomDetail>(apiPath`rooms/${id}`);
+  return conform(ROOM_DETAIL, await get(apiPath`rooms/${id}`));
 }
 
 export async function likeRoom(id: string): Promise<LikeState> {
-  return post<LikeState>(apiPath`rooms/${id}/like`);
+  return conform(LIKE_STATE, await post(apiPath`rooms/${id}/like`));
 }
 
 export async function unlikeRoom(id: string): Promise<LikeState> {
-  return del<LikeState>(apiPath`rooms/${id}/like`);
+  return conform(LIKE_STATE, await del(apiPath`rooms/${id}/like`));
 }
 
 /** Without a name the body is the empty object. */
 export async function joinLiveRoom(id: string, display_name?: string): Promise<LiveJoin> {
-  return post<LiveJoin>(apiPath`rooms/${id}/join`, { display_name });
+  return conform(LIVE_JOIN, await post(apiPath`rooms/${id}/join`, { display_name }));
 }
 
 /** The line comes back as a live data message. */
@@ -67,8 +67,8 @@ export async function sendRoomReaction(roomId: string, type: ReactionType): Prom
 }
 
 /** Without a payload no body is sent. */
-export function createLiveRoom(payload?: RoomCreate): Promise<RoomCreated> {
-  return post<RoomCreated>('rooms', payload);
+export async function createLiveRoom(payload?: RoomCreate): Promise<RoomCreated> {
+  return conform(ROOM_CREATED, await post('rooms', payload));
 }
 
 export async function setRecording(id: string, archive: boolean): Promise<void> {
@@ -83,17 +83,17 @@ export async function endRoom(id: string): Promise<void> {
   await post(apiPath`rooms/${id}/end`);
 }
 
-export function requestPerformerAccess(): Promise<unknown> {
+export async function requestPerformerAccess(): Promise<unknown> {
   return post('rooms/request-access');
 }
 
 /** The performer's live and scheduled rooms. */
 export async function listMyEvents(): Promise<OwnRoom[]> {
-  return (await get<Rooms<OwnRoom>>('users/me/rooms/active')).rooms;
+  return listIn(OWN_ROOM, await get('users/me/rooms/active'), 'rooms');
 }
 
 export async function startScheduledRoom(id: string): Promise<RoomCreated> {
-  return post<RoomCreated>(apiPath`rooms/${id}/start`);
+  return conform(ROOM_CREATED, await post(apiPath`rooms/${id}/start`));
 }
 
 export async function cancelScheduledRoom(id: string): Promise<void> {
@@ -102,7 +102,7 @@ export async function cancelScheduledRoom(id: string): Promise<void> {
 
 /** The performer's recordings. */
 export async function listMyArchiveRooms(): Promise<OwnRoom[]> {
-  return (await get<Rooms<OwnRoom>>('users/me/rooms')).rooms;
+  return listIn(OWN_ROOM, await get('users/me/rooms'), 'rooms');
 }
 
 export async function setArchiveVisible(id: string, visible: boolean): Promise<void> {
@@ -122,24 +122,24 @@ export async function updateRoomMetadata(id: string, changes: RoomMetadataPatch)
 }
 
 export async function generateThumbnailCandidates(id: string): Promise<ThumbnailCandidate[]> {
-  return (await post<{ candidates: ThumbnailCandidate[] }>(apiPath`rooms/${id}/thumbnail-candidates`)).candidates;
+  return listIn(THUMBNAIL_CANDIDATE, await post(apiPath`rooms/${id}/thumbnail-candidates`), 'candidates');
 }
 
 /** Resolves with the media address of the new thumbnail. */
 export async function selectThumbnail(id: string, candidate_key: string): Promise<string> {
-  return (await post<{ thumbnail_url: string }>(apiPath`rooms/${id}/thumbnail-select`, { candidate_key })).thumbnail_url;
+  return textIn(await post(apiPath`rooms/${id}/thumbnail-select`, { candidate_key }), 'thumbnail_url');
 }
 
 /** Resolves with the media address of the new thumbnail; a success reply that is not JSON fails. */
 export async function uploadThumbnail(roomId: string, uri: string, type: string, name: string): Promise<string> {
   const response = await postFile(apiPath`rooms/${roomId}/thumbnail`, { uri, type, name });
-  return (JSON.parse(await response.text()) as { thumbnail_url: string }).thumbnail_url;
+  return textIn(await readJson(response), 'thumbnail_url');
 }
 
 export async function listEndedRooms(): Promise<OwnRoom[]> {
-  return (await get<Rooms<OwnRoom>>('users/me/rooms/ended')).rooms;
+  return listIn(OWN_ROOM, await get('users/me/rooms/ended'), 'rooms');
 }
 
 export async function getRoomAnalytics(id: string): Promise<RoomAnalytics> {
-  return get<RoomAnalytics>(apiPath`rooms/${id}/analytics`);
+  return conform(ROOM_ANALYTICS, await get(apiPath`rooms/${id}/analytics`));
 }

@@ -14,6 +14,8 @@ import type {
   SwipedRoom,
 } from './records';
 import { del, get, post } from './transport';
+import { conform, listIn } from './conform';
+import { CATEGORY_PREFERENCES, COMMENT, COMMENT_PAGE, HIDDEN_PERFORMER, OPEN_MIC_BLOCKS, PUBLIC_PROFILE, SWIPED_ROOM } from './recordShapes';
 
 export async function followPerformer(performerId: string): Promise<void> {
   await post(apiPath`users/me/follows/${performerId}`);
@@ -25,7 +27,7 @@ export async function unfollowPerformer(performerId: string): Promise<void> {
 
 /** 404: no such user name. */
 export async function getPublicProfile(username: string): Promise<PublicProfile> {
-  return get<PublicProfile>(apiPath`users/by-username/${username}`);
+  return conform(PUBLIC_PROFILE, await get(apiPath`users/by-username/${username}`));
 }
 
 export async function hidePerformer(performerId: string): Promise<void> {
@@ -37,7 +39,7 @@ export async function unhidePerformer(performerId: string): Promise<void> {
 }
 
 export async function listHiddenPerformers(): Promise<HiddenPerformer[]> {
-  return (await get<{ hidden: HiddenPerformer[] }>('users/me/hidden-performers')).hidden;
+  return listIn(HIDDEN_PERFORMER, await get('users/me/hidden-performers'), 'hidden');
 }
 
 export type Report = { reportedUserId: string; roomId?: string; reasonCode: ReportReason; freeText?: string };
@@ -53,12 +55,12 @@ export async function submitReport(report: Report): Promise<void> {
 }
 
 export async function listComments(roomId: string, before?: string): Promise<CommentPage> {
-  return get<CommentPage>(withCursor(apiPath`rooms/${roomId}/comments`, before));
+  return conform(COMMENT_PAGE, await get(withCursor(apiPath`rooms/${roomId}/comments`, before)));
 }
 
 /** A top-level comment carries `parent_comment_id` null, not an absent key. */
 export async function createComment(roomId: string, body: string, parentId?: string): Promise<Comment> {
-  return post<Comment>(apiPath`rooms/${roomId}/comments`, { body, parent_comment_id: parentId ? parentId : null });
+  return conform(COMMENT, await post(apiPath`rooms/${roomId}/comments`, { body, parent_comment_id: parentId ? parentId : null }));
 }
 
 export async function deleteComment(id: string): Promise<void> {
@@ -71,15 +73,15 @@ export function logShareEvent(event: Omit<ShareEvent, 'destination'>, destinatio
 }
 
 export async function listSwipedRooms(): Promise<SwipedRoom[]> {
-  return (await get<{ swiped: SwipedRoom[] }>('users/me/swiped-rooms')).swiped;
+  return listIn(SWIPED_ROOM, await get('users/me/swiped-rooms'), 'swiped');
 }
 
 export async function unswipeRoom(roomId: string): Promise<void> {
   await del(apiPath`users/me/swiped-rooms/${roomId}`);
 }
 
-export function listCategoryPreferences(): Promise<CategoryPreferences> {
-  return get<CategoryPreferences>('users/me/category-preferences');
+export async function listCategoryPreferences(): Promise<CategoryPreferences> {
+  return conform(CATEGORY_PREFERENCES, await get('users/me/category-preferences'));
 }
 
 export async function setCategoryPreference(tag: string, preference: CategoryPreference): Promise<void> {
@@ -90,8 +92,8 @@ export async function clearCategoryPreference(tag: string): Promise<void> {
   await del(`users/me/category-preferences/${tagPathPart(tag)}`);
 }
 
-export function listOpenMicBlocks(): Promise<OpenMicBlocks> {
-  return get<OpenMicBlocks>('users/me/open-mic-blocks');
+export async function listOpenMicBlocks(): Promise<OpenMicBlocks> {
+  return conform(OPEN_MIC_BLOCKS, await get('users/me/open-mic-blocks'));
 }
 
 export async function blockOpenMicCollection(openMicId: string): Promise<void> {

@@ -94,7 +94,25 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 
   const response = await send(requestUrl(path), { method: options.method, headers, body: hasBody ? options.body : undefined });
   if (response.status === 204) return undefined as T;
-  return JSON.parse(await response.text()) as T;
+  return (await readJson(response)) as T;
+}
+
+/** A success reply the app cannot read: the screen shows its own failure text, not the parser's. */
+export class UnreadableReplyError extends Error {
+  constructor() {
+    super('The service sent a reply that could not be read.');
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+/** The decoded body of a success reply; a body that is not JSON fails with `UnreadableReplyError`. */
+export async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new UnreadableReplyError();
+  }
 }
 
 export function get<T = unknown>(path: string): Promise<T> {

@@ -30,8 +30,10 @@ jest.mock('@/services/api', () => ({
   getBalance: jest.fn(),
   getTipOptions: jest.fn(),
   sendTip: jest.fn(),
+  joinLiveRoom: jest.fn(async () => ({ viewer_token: 'token', display_name: 'Vera', viewer_count: 1, chat_history: [] })),
   TIP_PRESETS_CENTS: [100, 200, 500, 1000],
 }));
+jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedRoom').scriptedSfu);
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -143,8 +145,8 @@ describe('loading', () => {
 describe('choice of body', () => {
   it.each([
     [{ status: 'ended', has_archive: true }, 'room-body-pending-archive'],
-    [{ status: 'live', has_archive: false }, 'room-body-pending-live'],
-    [{ status: 'live', has_archive: true }, 'room-body-pending-live'],
+    [{ status: 'live', has_archive: false }, 'live-video-waiting'],
+    [{ status: 'live', has_archive: true }, 'live-video-waiting'],
   ] as const)('%j gets %s', async (room, testID) => {
     await openRoom(room);
     expect(screen.getByTestId(testID)).toBeTruthy();

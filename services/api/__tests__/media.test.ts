@@ -1,5 +1,5 @@
 import { API_BASE_URL, SITE_ORIGIN_URL } from '@/services/brand';
-import { archiveStreamUrl, avatarUrl, clipExportDownloadUrl, clipStreamUrl, clipThumbnailUrl, resolveMediaUrl } from '../media';
+import { archiveStreamUrl, avatarUrl, clipExportDownloadUrl, clipStreamUrl, clipThumbnailUrl, resolveMediaUrl, userAvatarUrl } from '../media';
 
 describe('resolveMediaUrl', () => {
   it.each<[string | null | undefined, string | undefined]>([
@@ -38,10 +38,15 @@ describe('avatarUrl', () => {
 
   it('stamps the address with the current time in milliseconds', () => {
     const before = Date.now();
-    const stamp = Number(new URL(avatarUrl('u1')).searchParams.get('t'));
+    const stamp = Number(new URL(avatarUrl('u1') ?? '').searchParams.get('t'));
     expect(stamp).toBeGreaterThanOrEqual(before);
     expect(stamp).toBeLessThan(before + 60_000);
   });
+});
+
+it.each(['', '.', '..'])('gives no avatar address for the user id %j, which cannot be one path segment', (id) => {
+  expect(avatarUrl(id)).toBeUndefined();
+  expect(userAvatarUrl(id)).toBeUndefined();
 });
 
 describe('media addresses', () => {

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import * as api from '@/services/api';
+import { UnreadableReplyError } from '@/services/api/transport';
 import { useRealFetch } from '@/test-support/useRealFetch';
 
 let mockOrigin = '';
@@ -68,8 +69,9 @@ function only(): Seen {
   return seen[0];
 }
 
-const R = { id: 'r1', marker: true };
+const R = { id: 'r1' };
 const ID = 'id-1';
+const JOIN = { viewer_token: 'tok', display_name: 'Vera', viewer_count: 2, chat_history: [{ id: 'm1', sender_display_name: 'Ann', body: 'hi' }] };
 const ROOM = '0b7c9d4e-1f2a-4b3c-8d9e-0a1b2c3d4e5f';
 
 type Case = {
@@ -78,7 +80,7 @@ type Case = {
   path: string;
   /** The exact JSON body; absent: no body and no Content-Type. */
   body?: unknown;
-  /** The service's reply; the result is the whole reply unless `key` names the part handed on. */
+  /** The service's reply; the result holds the whole reply (read as its record) unless `key` names the part handed on. */
   reply?: unknown;
   key?: string;
   /** The operation resolves with nothing whatever the reply. */
@@ -88,7 +90,7 @@ type Case = {
   headers?: Record<string, string>;
 };
 
-const list = (key: string) => ({ reply: { [key]: [R], extra: 1 }, key });
+const list = (key: string, item: object = R) => ({ reply: { [key]: [item], extra: 1 }, key });
 
 const cases: Record<string, Case> = {
   // account and session
@@ -110,8 +112,8 @@ const cases: Record<string, Case> = {
   getRoomDetail: { call: () => api.getRoomDetail(ROOM), method: 'GET', path: `rooms/${ROOM}`, reply: R },
   likeRoom: { call: () => api.likeRoom(ID), method: 'POST', path: `rooms/${ID}/like`, reply: { liked: true, like_count: 3 } },
   unlikeRoom: { call: () => api.unlikeRoom(ID), method: 'DELETE', path: `rooms/${ID}/like`, reply: { liked: false, like_count: 2 } },
-  'joinLiveRoom without a name': { call: () => api.joinLiveRoom(ID), method: 'POST', path: `rooms/${ID}/join`, body: {}, reply: R },
-  'joinLiveRoom with a name': { call: () => api.joinLiveRoom(ID, 'Vera'), method: 'POST', path: `rooms/${ID}/join`, body: { display_name: 'Vera' }, reply: R },
+  'joinLiveRoom without a name': { call: () => api.joinLiveRoom(ID), method: 'POST', path: `rooms/${ID}/join`, body: {}, reply: JOIN },
+  'joinLiveRoom with a name': { call: () => api.joinLiveRoom(ID, 'Vera'), method: 'POST', path: `rooms/${ID}/join`, body: { display_name: 'Vera' }, reply: JOIN },
   sendChatMessage: { call: () => api.sendChatMessage(ID, 'hello', 'Vera Viewer'), method: 'POST', path: `rooms/${ID}/chat`, body: { body: 'hello' }, headers: { 'x-display-name': 'Vera Viewer' }, nothing: true },
   'sendChatMessage from a name outside ASCII': { call: () => api.sendChatMessage(ID, 'hi', 'Zoë 🎷'), method: 'POST', path: `rooms/${ID}/chat`, body: { body: 'hi' }, headers: { 'x-display-name': 'Zo%C3%AB%20%F0%9F%8E%B7' }, nothing: true },
   sendRoomReaction: { call: () => api.sendRoomReaction(ID, 'bouquet'), method: 'POST', path: `rooms/${ID}/react`, body: { type: 'bouquet' }, nothing: true },
@@ -141,7 +143,7 @@ const cases: Record<string, Case> = {
     body: { title: 'T', description: null, tags: [], visibility: 'unlisted', access_mode: 'followers_only', scheduled_at: '2030-01-01T10:00:00.000Z' },
     nothing: true,
   },
-  generateThumbnailCandidates: { call: () => api.generateThumbnailCandidates(ID), method: 'POST', path: `rooms/${ID}/thumbnail-candidates`, ...list('candidates') },
+  generateThumbnailCandidates: { call: () => api.generateThumbnailCandidates(ID), method: 'POST', path: `rooms/${ID}/thumbnail-candidates`, ...list('candidates', { key: 'k1', url: '/media/k1.jpg' }) },
   selectThumbnail: { call: () => api.selectThumbnail(ID, 'k2'), method: 'POST', path: `rooms/${ID}/thumbnail-select`, body: { candidate_key: 'k2' }, reply: { thumbnail_url: '/media/t.jpg' }, key: 'thumbnail_url' },
   listEndedRooms: { call: () => api.listEndedRooms(), method: 'GET', path: 'users/me/rooms/ended', ...list('rooms') },
   getRoomAnalytics: { call: () => api.getRoomAnalytics(ID), method: 'GET', path: `rooms/${ID}/analytics`, reply: { title: 'T', tip_total_cents: null } },
@@ -165,7 +167,7 @@ const cases: Record<string, Case> = {
   'getPublicProfile of a name with a space and "&"': { call: () => api.getPublicProfile('a b&c'), method: 'GET', path: 'users/by-username/a%20b%26c', reply: R },
   hidePerformer: { call: () => api.hidePerformer(ID), method: 'POST', path: `users/me/hidden-performers/${ID}`, nothing: true },
   unhidePerformer: { call: () => api.unhidePerformer(ID), method: 'DELETE', path: `users/me/hidden-performers/${ID}`, nothing: true },
-  listHiddenPerformers: { call: () => api.listHiddenPerformers(), method: 'GET', path: 'users/me/hidden-performers', ...list('hidden') },
+  listHiddenPerformers: { call: () => api.listHiddenPerformers(), method: 'GET', path: 'users/me/hidden-performers', ...list('hidden', { performer_id: 'u1', display_name: 'Gus' }) },
   submitReport: {
     call: () => api.submitReport({ reportedUserId: 'u1', roomId: ROOM, reasonCode: 'spam', freeText: 'ads' }),
     method: 'POST',
@@ -199,12 +201,12 @@ const cases: Record<string, Case> = {
   },
   deleteComment: { call: () => api.deleteComment(ID), method: 'DELETE', path: `comments/${ID}`, nothing: true },
   // feed preferences
-  listSwipedRooms: { call: () => api.listSwipedRooms(), method: 'GET', path: 'users/me/swiped-rooms', ...list('swiped') },
+  listSwipedRooms: { call: () => api.listSwipedRooms(), method: 'GET', path: 'users/me/swiped-rooms', ...list('swiped', { room_id: 'r1', title: 'T' }) },
   unswipeRoom: { call: () => api.unswipeRoom(ROOM), method: 'DELETE', path: `users/me/swiped-rooms/${ROOM}`, nothing: true },
   listCategoryPreferences: { call: () => api.listCategoryPreferences(), method: 'GET', path: 'users/me/category-preferences', reply: { liked: ['jazz'], disliked: [] } },
   setCategoryPreference: { call: () => api.setCategoryPreference('r&b', 'like'), method: 'POST', path: 'users/me/category-preferences/r&b', body: { preference: 'like' }, nothing: true },
   clearCategoryPreference: { call: () => api.clearCategoryPreference('hip-hop'), method: 'DELETE', path: 'users/me/category-preferences/hip-hop', nothing: true },
-  listOpenMicBlocks: { call: () => api.listOpenMicBlocks(), method: 'GET', path: 'users/me/open-mic-blocks', reply: { collection_blocks: [], host_blocks: [R] } },
+  listOpenMicBlocks: { call: () => api.listOpenMicBlocks(), method: 'GET', path: 'users/me/open-mic-blocks', reply: { collection_blocks: [], host_blocks: [{ host_id: 'h1', host_display_name: 'Rita' }] } },
   blockOpenMicCollection: { call: () => api.blockOpenMicCollection(ID), method: 'POST', path: `users/me/open-mic-blocks/collections/${ID}`, nothing: true },
   unblockOpenMicCollection: { call: () => api.unblockOpenMicCollection(ID), method: 'DELETE', path: `users/me/open-mic-blocks/collections/${ID}`, nothing: true },
   blockOpenMicHost: { call: () => api.blockOpenMicHost(ID), method: 'POST', path: `users/me/open-mic-blocks/hosts/${ID}`, nothing: true },
@@ -221,7 +223,7 @@ const cases: Record<string, Case> = {
     call: () => api.notificationsUnreadCount(),
     method: 'GET',
     path: 'users/me/notifications',
-    reply: { notifications: [{ read: false }, { read: true }, {}], unread_count: 9 },
+    reply: { notifications: [{ id: 'n1', read: false }, { id: 'n2', read: true }, { id: 'n3' }], unread_count: 9 },
     result: 2,
   },
   submitFeedback: { call: () => api.submitFeedback('bug', 'It broke'), method: 'POST', path: 'feedback', body: { report_type: 'bug', description: 'It broke', activity: 'mobile app' }, nothing: true },
@@ -312,7 +314,11 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
     for (const [name, value] of Object.entries(c.headers ?? {})) expect(request.headers[name]).toBe(value);
     if (c.nothing) expect(result).toBeUndefined();
     else if ('result' in c) expect(result).toEqual(c.result);
-    else expect(result).toEqual(c.key ? (reply as Record<string, unknown>)[c.key] : reply);
+    else {
+      const expected = c.key ? (reply as Record<string, unknown>)[c.key] : reply;
+      if (typeof expected === 'object' && expected !== null) expect(result).toMatchObject(expected);
+      else expect(result).toEqual(expected);
+    }
   });
 });
 
@@ -325,6 +331,7 @@ const TESTED_ELSEWHERE = new Set([
   'uploadThumbnail',
   'archiveStreamUrl',
   'avatarUrl',
+  'userAvatarUrl',
   'clipExportDownloadUrl',
   'clipStreamUrl',
   'clipThumbnailUrl',
@@ -342,11 +349,11 @@ it('has a row for every exported operation that sends one request', () => {
 });
 
 describe('replies', () => {
-  it('resolves a 204 with nothing', async () => {
+  it('resolves a 204 with nothing, or with an empty record where a record is read', async () => {
     replies[`/api/rooms/${ID}/end`] = { status: 204 };
     await expect(api.endRoom(ID)).resolves.toBeUndefined();
     replies[`/api/rooms/${ID}`] = { status: 204 };
-    await expect(api.getRoomDetail(ID)).resolves.toBeUndefined();
+    await expect(api.getRoomDetail(ID)).resolves.toMatchObject({ id: '', title: '', tags: [], like_count: 0, is_liked: false, thumbnail_url: null });
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -355,7 +362,7 @@ describe('replies', () => {
     ['a key of the reply', () => api.listLiveRooms(), '/api/rooms/live'],
   ])('fails a 2xx whose body is not JSON, for an operation that resolves with %s', async (_, call, path) => {
     replies[path] = { status: 200, body: '<html>ok</html>', headers: { 'Content-Type': 'text/html' } };
-    await expect(call()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(call()).rejects.toBeInstanceOf(UnreadableReplyError);
   });
 
   it("fails with the service's refusal", async () => {
@@ -371,7 +378,7 @@ describe('ids in paths', () => {
     ['percent signs', '%2e%2e', 'rooms/%252e%252e'],
   ])('percent-encodes an id with %s so it stays one segment', async (_, id, path) => {
     replyJson(`/api/${path}`, R);
-    await expect(api.getRoomDetail(id)).resolves.toEqual(R);
+    await expect(api.getRoomDetail(id)).resolves.toMatchObject(R);
     expect(only().url).toBe(`/api/${path}`);
   });
 
@@ -412,7 +419,7 @@ describe('logShareEvent', () => {
 
 describe('notificationsUnreadCount', () => {
   it('counts the notifications whose read is not true', async () => {
-    replyJson('/api/users/me/notifications', { notifications: [{ read: false }, {}, { read: null }, { read: true }] });
+    replyJson('/api/users/me/notifications', { notifications: [{ id: 'n1', read: false }, { id: 'n2' }, { id: 'n3', read: null }, { id: 'n4', read: true }] });
     await expect(api.notificationsUnreadCount()).resolves.toBe(3);
     expect(only().url).toBe('/api/users/me/notifications');
   });
@@ -521,7 +528,7 @@ describe('uploads', () => {
 
   it('fails a thumbnail upload whose success reply is not JSON', async () => {
     replies[`/api/rooms/${ROOM}/thumbnail`] = { status: 200, body: 'stored' };
-    await expect(api.uploadThumbnail(ROOM, jpeg, 'image/png', 'thumbnail.jpg')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(api.uploadThumbnail(ROOM, jpeg, 'image/png', 'thumbnail.jpg')).rejects.toBeInstanceOf(UnreadableReplyError);
     expect(seen).toHaveLength(1);
   });
 

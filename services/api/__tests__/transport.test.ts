@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { APIError, encodePathPart, get, post, request, requestUrl, withQuery } from '../transport';
+import { APIError, encodePathPart, get, post, request, requestUrl, UnreadableReplyError, withQuery } from '../transport';
 import { API_BASE_URL } from '@/services/brand';
 import { useRealFetch } from '@/test-support/useRealFetch';
 
@@ -83,9 +83,9 @@ describe('request', () => {
   it.each([
     ['an empty body', ''],
     ['a web page', '<html>ok</html>'],
-  ])('fails a 200 with %s with the decoder error', async (_, body) => {
+  ])('fails a 200 with %s as a reply that could not be read', async (_, body) => {
     reply = { status: 200, body };
-    await expect(get(at('x'))).rejects.toBeInstanceOf(SyntaxError);
+    await expect(get(at('x'))).rejects.toBeInstanceOf(UnreadableReplyError);
   });
 
   it.each<[string, Reply, { message: string; reason?: string }]>([

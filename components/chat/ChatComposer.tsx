@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Palette } from '@/theme';
+
+export type ChatComposerProps = {
+  theme: Palette;
+  onSend: (text: string) => Promise<void>;
+};
+
+/** The chat field and "Send". The field clears at once; a refused line is not put back. */
+export function ChatComposer({ theme, onSend }: ChatComposerProps) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const trimmed = text.trim();
+  const disabled = trimmed === '' || sending;
+
+  const submit = async () => {
+    if (trimmed === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setText('');
+    try {
+      await onSend(trimmed);
+    } catch {
+      // The line just does not show; the field is usable again.
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <View style={[styles.row, { borderTopColor: theme.border }]}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder="Chat…"
+        placeholderTextColor={theme.textSecondary}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={submit}
+        style={[styles.field, { color: theme.text, backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}
+        testID="chat-input"
+      />
+      <Pressable
+        onPress={submit}
+        disabled={disabled}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        style={[styles.send, { backgroundColor: theme.action, opacity: disabled ? 0.4 : 1 }]}
+        testID="chat-send"
+      >
+        <Text style={styles.sendText}>Send</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  field: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
+  send: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 9 },
+  sendText: { color: '#ffffff', fontWeight: '700' },
+});

@@ -1,0 +1,49 @@
+import { editorStart, eventDateError, eventsFrom, eventWhenText } from '../eventRules';
+
+const NOW = Date.parse('2026-03-10T12:00:00.000Z');
+const MIN = 60_000;
+const DAY = 24 * 60 * MIN;
+
+describe('eventDateError', () => {
+  it.each([
+    [4 * MIN - 1, 'Must be at least 5 minutes in the future.'],
+    [4 * MIN, null],
+    [366 * DAY, null],
+    [366 * DAY + 1, 'Must be within the next year.'],
+  ])('%i ms ahead: %p', (ahead, error) => {
+    expect(eventDateError(new Date(NOW + ahead), NOW)).toBe(error);
+  });
+});
+
+describe('editorStart', () => {
+  it.each([
+    ['2026-03-11T18:00:00.000Z', Date.parse('2026-03-11T18:00:00.000Z')],
+    [null, NOW + 3_600_000],
+    [undefined, NOW + 3_600_000],
+    ['someday', NOW + 3_600_000],
+  ])('from %p', (scheduledAt, expected) => {
+    expect(editorStart(scheduledAt, NOW).getTime()).toBe(expected);
+  });
+});
+
+describe('eventWhenText', () => {
+  it.each([
+    [{ status: 'live' as const, scheduled_at: '2026-03-11T18:00:00.000Z' }, 'Live now'],
+    [{ status: 'scheduled' as const, scheduled_at: null }, 'Scheduled'],
+    [{ status: 'scheduled' as const, scheduled_at: 'soon' }, 'Scheduled'],
+  ])('%j reads %s', (event, text) => {
+    expect(eventWhenText(event)).toBe(text);
+  });
+});
+
+describe('eventsFrom', () => {
+  it('fills what is missing and leaves out items without an id', () => {
+    const [only, ...rest] = eventsFrom([{ id: 'e1', status: 'paused', visibility: 7, tags: ['folk', 3], access_mode: 'secret' }, null, { title: 'x' }]);
+    expect(rest).toEqual([]);
+    expect(only).toMatchObject({ id: 'e1', title: '', description: null, tags: ['folk'], status: '', scheduled_at: null, visibility: 'public', access_mode: 'open' });
+  });
+
+  it('reads a reply that is no list as no events', () => {
+    expect(eventsFrom(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
+import { cancelScheduledRoom, getMyProfile, listMyEvents, startScheduledRoom, type OwnRoom } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
+import { readStreamDefaults } from '@/services/streamDefaults';
+
+import { eventsFrom, startParams } from './eventRules';
+
+export type EventPatch = RoomMetadataChanges & { scheduled_at: string };
+
+/** The performer's live and scheduled streams, loaded once, with start, cancel and the editor's merge. */
+export function useMyEvents() {
+  const router = useRouter();
+  const [events, setEvents] = useState<OwnRoom[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [busy, setBusyState] = useState<string | null>(null);
+  // Presses in the same frame see the old state; the ref holds the mark at once.
+  const busyRef = useRef<string | null>(null);
+  const [cancelQuestion, setCancelQuestion] = useState<string | null>(null);
+  const [editing, setEditing] = useState<OwnRoom | null>(null);
+
+  const setBusy = (id: string | null) => {
+    busyRef.current = id;
+    setBusyState(id);
+  };
+
+  useEffect(() => {
+    let live = true;
+    listMyEvents()
+      .then((reply) => live && setEvents(eventsFrom(reply)))
+      .catch((failure) => live && setLoadError(failureMessage(failure, 'Couldn\u2019t load your events.')))
+      .finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The profile is asked first: a stream is started only once its camera and music mode are known,
+  // so a failed profile call never leaves a started stream without its broadcast screen.
+  const startNow = async (id: string) => {
+    if (busyRef.current === id) return;
+    setBusy(id);
+    setActionError(null);
+    try {
+      const defaults = readStreamDefaults(await getMyProfile());
+      const created = await startScheduledRoom(id);
+      router.push({ pathname: '/broadcast/[id]', params: startParams(created, defaults) });
+    } catch (failure) {
+      setActionError(failureMessage(failure, 'Couldn\u2019t start this stream \u2014 try again.'));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const doCancel = async (id: string) => {
+    if (busyRef.current === id) return;
+    setBusy(id);
+    try {
+      await cancelScheduledRoom(id);
+      setEvents((current) => current.filter((event) => event.id !== id));
+    } catch {
+      // The event stays on its card; nothing is said.
+    } finally {
+      setBusy(null);
+      setCancelQuestion(null);
+    }
+  };
+
+  const applySaved = (id: string, patch: EventPatch) => {
+    setEvents((current) => current.map((event) => (event.id === id ? { ...event, ...patch } : event)));
+    setEditing(null);
+  };
+
+  return { events, loading, loadError, actionError, busy, cancelQuestion, setCancelQuestion, editing, setEditing, startNow, doCancel, applySaved };
+}

@@ -1,0 +1,82 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { APIError, createLiveRoom, uploadThumbnail } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
+import { pickImage, type PickedImage } from '@/services/pickImage';
+
+import { confirmedStart, initialChoices, roomBody, type WizardChoices } from './wizardRules';
+
+export type ScheduledResult = { roomId: string; scheduledAt: string };
+
+const CREATE_FAILED = 'Couldn\u2019t create the stream \u2014 try again.';
+
+/** The wizard's choices and its one submission: create the room, send the image if any, then hand over. */
+export function useCustomStream() {
+  const router = useRouter();
+  const [openedAt] = useState(() => Date.now());
+  const [step, setStep] = useState(1);
+  const [choices, setChoices] = useState<WizardChoices>(() => initialChoices(openedAt));
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // Two presses in one frame both see the old state; the ref lets only the first through.
+  const inFlight = useRef(false);
+  const [error, setError] = useState('');
+  const [notApproved, setNotApproved] = useState(false);
+  const [scheduled, setScheduled] = useState<ScheduledResult | null>(null);
+
+  const change = (next: Partial<WizardChoices>) => setChoices((current) => ({ ...current, ...next }));
+
+  const pickThumbnail = async () => {
+    const picked = await pickImage();
+    if (picked) setImage(picked);
+  };
+
+  const uploadThumbnailBestEffort = async (roomId: string) => {
+    if (!image) return;
+    try {
+      await uploadThumbnail(roomId, image.uri, image.mimeType ?? 'image/jpeg', image.fileName ?? `thumbnail-${Date.now()}.jpg`);
+    } catch {
+      // The stream goes on without an image.
+    }
+  };
+
+  const handleSubmit = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    setError('');
+    setNotApproved(false);
+    const body = roomBody(choices);
+    try {
+      const created = await createLiveRoom(body);
+      await uploadThumbnailBestEffort(created.room_id);
+      if (body.scheduled_at !== undefined) {
+        setScheduled({ roomId: created.room_id, scheduledAt: confirmedStart(created.scheduled_at, body.scheduled_at) });
+      } else {
+        router.replace({ pathname: '/broadcast/[id]', params: { id: created.room_id, token: created.performer_token } });
+      }
+    } catch (failure) {
+      if (failure instanceof APIError && failure.reason === 'not_approved') setNotApproved(true);
+      else setError(failureMessage(failure, CREATE_FAILED));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return {
+    step,
+    setStep,
+    choices,
+    change,
+    image,
+    removeImage: () => setImage(null),
+    pickThumbnail,
+    submitting,
+    error,
+    notApproved,
+    scheduled,
+    handleSubmit,
+  };
+}

@@ -1,0 +1,30 @@
+import { AudioSession, registerGlobals, setLogLevel } from '@livekit/react-native';
+
+import { makeRoomConnection } from './sfuRoom';
+
+/*
+ * The SFU adapter, phone twin (@livekit/react-native over @livekit/react-native-webrtc). Its browser
+ * twin is `sfu.ts`; both export the same names, and these two files with `sfuRoom.tsx` and
+ * `components/sfu/` are the only code that touches the LiveKit SDKs.
+ */
+
+export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
+export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
+
+/** Once at start-up, before any room: installs the WebRTC globals. The SDK stays silent: tokens travel in the signalling address. */
+export function initialiseSfuClient(): void {
+  registerGlobals();
+  setLogLevel('silent');
+}
+
+/** Started without waiting; a phone that refuses it still plays what it can. */
+export function startAudioSession(): void {
+  AudioSession.startAudioSession().catch(() => {});
+}
+
+export function stopAudioSession(): void {
+  AudioSession.stopAudioSession().catch(() => {});
+}
+
+/** Connects at once with the address and token, publishes nothing, and offers its room to what it draws. */
+export const SfuRoomConnection = makeRoomConnection();

@@ -1,0 +1,78 @@
+import { RoomEvent, setLogLevel, Track, type RemoteTrack, type Room } from 'livekit-client';
+
+import { makeRoomConnection } from './sfuRoom';
+
+/*
+ * The SFU adapter, browser twin (livekit-client). Its phone twin is `sfu.native.ts`; both export the
+ * same names, and these two files with `sfuRoom.tsx` and `components/sfu/` are the only code that
+ * touches the LiveKit SDKs.
+ */
+
+export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
+export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
+
+/** Once at start-up. The SDK stays silent: tokens travel in the signalling address. */
+export function initialiseSfuClient(): void {
+  setLogLevel('silent');
+}
+
+/** The browser has no audio session to manage. */
+export function startAudioSession(): void {}
+
+export function stopAudioSession(): void {}
+
+const GESTURES = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Plays every remote audio track through an audio element of its own. When the browser holds audio
+ * back until a user gesture, the next tap or key press anywhere on the page starts it; nothing is drawn.
+ */
+function playRemoteAudio(room: Room): () => void {
+  const attach = (track: RemoteTrack) => {
+    if (track.kind !== Track.Kind.Audio) return;
+    const element = track.attach();
+    element.hidden = true;
+    document.body.appendChild(element);
+  };
+  const detach = (track: RemoteTrack) => {
+    if (track.kind !== Track.Kind.Audio) return;
+    for (const element of track.detach()) element.remove();
+  };
+
+  let waiting = false;
+  const resume = () => {
+    stopWaiting();
+    room.startAudio().catch(() => {});
+  };
+  const stopWaiting = () => {
+    if (!waiting) return;
+    waiting = false;
+    for (const gesture of GESTURES) window.removeEventListener(gesture, resume, true);
+  };
+  const followPlayback = () => {
+    if (room.canPlaybackAudio) {
+      stopWaiting();
+    } else if (!waiting) {
+      waiting = true;
+      for (const gesture of GESTURES) window.addEventListener(gesture, resume, true);
+    }
+  };
+
+  room.on(RoomEvent.TrackSubscribed, attach);
+  room.on(RoomEvent.TrackUnsubscribed, detach);
+  room.on(RoomEvent.AudioPlaybackStatusChanged, followPlayback);
+  return () => {
+    room.off(RoomEvent.TrackSubscribed, attach);
+    room.off(RoomEvent.TrackUnsubscribed, detach);
+    room.off(RoomEvent.AudioPlaybackStatusChanged, followPlayback);
+    stopWaiting();
+    for (const participant of room.remoteParticipants.values()) {
+      for (const publication of participant.audioTrackPublications.values()) {
+        if (publication.track) for (const element of publication.track.detach()) element.remove();
+      }
+    }
+  };
+}
+
+/** Connects at once with the address and token, publishes nothing, and offers its room to what it draws. */
+export const SfuRoomConnection = makeRoomConnection(playRemoteAudio);
