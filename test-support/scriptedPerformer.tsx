@@ -129,7 +129,11 @@ function createPerformerRoom(): Sfu.PerformerRoom {
     connect(serverUrl, token) {
       record.connects.push({ serverUrl, token });
       const outcome = state.connectOutcome;
-      if (outcome instanceof Error) return Promise.reject(outcome);
+      if (outcome instanceof Error) {
+        // As the SDK does: a refused connect is also reported as a disconnect.
+        reportDisconnect();
+        return Promise.reject(outcome);
+      }
       if (outcome === 'hang') {
         const pending = deferred<void>();
         state.pendingConnects.push(() => {

@@ -1,6 +1,8 @@
 import type { useRouter } from 'expo-router';
 
 type Router = ReturnType<typeof useRouter>;
+/** The screen's own navigation object, whose parameters it may change. */
+export type AddressNavigation = { setParams(params: { token?: string }): void };
 
 /*
  * The browser twin: a broadcast address can be opened straight from outside the app, so the screen
@@ -12,7 +14,7 @@ export function openedInApp(router: Pick<Router, 'canGoBack'>): boolean {
   return router.canGoBack();
 }
 
-/** Takes the token out of the address bar and history (a replace); other parameters stay. */
-export function dropTokenFromAddress(router: Pick<Router, 'setParams'>): void {
-  router.setParams({ token: undefined });
+/** Takes the token out of this screen's parameters, so the address (replaced, not pushed) no longer holds it. */
+export function dropTokenFromAddress(navigation: AddressNavigation): void {
+  navigation.setParams({ token: undefined });
 }

@@ -1,8 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
-import { dropTokenFromAddress, openedInApp } from './addressEntry';
+import { dropTokenFromAddress, openedInApp, type AddressNavigation } from './addressEntry';
 import { readBroadcastParams } from './broadcastParams';
 import { audioPublishOptions, captureFailureText, deviceErrorText } from './streamTexts';
 import { endRoom, markGoingLive, setRecording, type CameraFacing } from '@/services/api';
@@ -48,6 +48,7 @@ const INITIAL_ADJUSTMENTS: AdjustmentValues = {
  */
 export function useBroadcast() {
   const router = useRouter();
+  const navigation = useNavigation<AddressNavigation>();
   const routeParams = useLocalSearchParams<Record<string, string | string[]>>();
   // Read once: on the web the token is then taken out of the address.
   const [entry] = useState(() => readBroadcastParams(routeParams, openedInApp(router)));
@@ -74,6 +75,8 @@ export function useBroadcast() {
   const tracks = useRef<{ video: LocalMediaTrack | null; audio: LocalMediaTrack | null }>({ video: null, audio: null });
   const roomRef = useRef<PerformerRoom | null>(null);
   const roomListeners = useRef<(() => void)[]>([]);
+  // The SDK reports a refused connect as a disconnect too; the refusal's own message tells more.
+  const connected = useRef(false);
   const latest = useRef({
     facing: entry.facing,
     musicMode: entry.musicMode,
@@ -106,11 +109,14 @@ export function useBroadcast() {
         roomRef.current = sfu;
         setRoom(sfu);
         roomListeners.current.push(
-          sfu.onDisconnected(() => finish()),
+          sfu.onDisconnected(() => {
+            if (connected.current) finish();
+          }),
           sfu.onMediaDevicesError((error) => finish(deviceErrorText(error))),
         );
         await sfu.connect(LIVEKIT_URL, token);
         if (!stillGoing()) return sfu.disconnect();
+        connected.current = true;
         await sfu.publishAudio(audio, audioPublishOptions(latest.current.musicMode));
         if (!stillGoing()) return sfu.disconnect();
         await sfu.publishVideo(video, VIDEO_CAP);
@@ -132,7 +138,7 @@ export function useBroadcast() {
         mounted.current = false;
       };
     }
-    dropTokenFromAddress(router);
+    dropTokenFromAddress(navigation);
     startAudioSession();
     createLocalMediaTracks(entry.facing, CAPTURE_SIZE).then(
       (received) => {
