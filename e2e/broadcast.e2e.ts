@@ -8,7 +8,7 @@ import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, sig
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 async function shown(page: Page, value: string) {
-  await text(page, value).first().waitFor({ state: 'visible' });
+  await text(page, value).filter({ visible: true }).first().waitFor({ state: 'visible' });
 }
 
 /** Counts the page's camera and microphone requests; `refuse` makes each one fail as a denied permission does. */
