@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from './Avatar';
+import { useLatestLoad } from './hooks/useLatestLoad';
 import { getMyProfile } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
@@ -16,20 +17,13 @@ export function AppHeader() {
   const insets = useSafeAreaInsets();
   const { state, user } = useAuth();
   const [hasAvatar, setHasAvatar] = useState(false);
+  const runLatest = useLatestLoad();
 
   useEffect(() => {
-    if (state !== 'signedIn') return;
-    let current = true;
-    getMyProfile().then(
-      (profile) => current && setHasAvatar(profile?.has_avatar === true),
-      () => {},
-    );
-    // Leaving the signed-in state drops the flag, and a late reply is not applied.
-    return () => {
-      current = false;
-      setHasAvatar(false);
-    };
-  }, [state]);
+    // Signed out, the newest answer is "no avatar": a late profile reply of the old session is dropped.
+    const read = state === 'signedIn' ? () => getMyProfile().then((profile) => profile.has_avatar, () => false) : async () => false;
+    void runLatest(read, setHasAvatar);
+  }, [state, runLatest]);
 
   return (
     <View

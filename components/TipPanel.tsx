@@ -1,10 +1,8 @@
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getBalance, getTipOptions, sendTip, TIP_PRESETS_CENTS, type TipContributor, type TipOptions } from '@/services/api';
-import { failureMessage } from '@/services/failureMessage';
-import { customTipCents, dollarsText, plainDollarsText } from '@/services/tipAmount';
+import { EVERYONE, useTipPanel } from './useTipPanel';
+import { TIP_PRESETS_CENTS } from '@/services/api';
+import { dollarsText, plainDollarsText } from '@/services/tipAmount';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 
 export type TipPanelProps = {
@@ -17,10 +15,6 @@ export type TipPanelProps = {
   openMicId?: string;
 };
 
-const EVERYONE = 'everyone';
-const MESSAGE_MAX = 80;
-const LOW_BALANCE_CENTS = 100;
-const NO_OPTIONS: TipOptions = { produced: false, contributors: [] };
 
 function appearedText(at: string | null | undefined): string {
   if (!at) return 'shared among everyone featured';
@@ -46,109 +40,44 @@ function RecipientRow({ label, detail, selected, onPress, theme }: RecipientRowP
 
 /** The tip pill and the sheet it opens; money moves on the service, which answers with the new balance. */
 export default function TipPanel({ roomId, performerDisplayName, theme, requireLogin, openMicId }: TipPanelProps) {
-  const router = useRouter();
-  const [open, setOpen] = useState(false);
-  const [balance, setBalance] = useState<number | null>(null);
-  const [balanceLoading, setBalanceLoading] = useState(false);
-  const [customText, setCustomText] = useState('');
-  const [message, setMessage] = useState('');
-  const [anonymous, setAnonymous] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [status, setStatus] = useState<string | null>(null);
-  const [options, setOptions] = useState<TipOptions>(NO_OPTIONS);
-  const [recipient, setRecipient] = useState(EVERYONE);
-  // State lags a render behind: two taps in one frame must still send one tip and read the balance once.
-  const sendingNow = useRef(false);
-  const balanceAsked = useRef(false);
-
-  const openPanel = async () => {
-    if (!requireLogin()) return;
-    setStatus(null);
-    setOpen(true);
-    getTipOptions(roomId).then(
-      (answer) => {
-        setOptions(answer);
-        setRecipient((current) => (answer.contributors.some((c: TipContributor) => c.user_id === current) ? current : EVERYONE));
-      },
-      () => {},
-    );
-    if (balanceAsked.current) return;
-    balanceAsked.current = true;
-    setBalanceLoading(true);
-    let read = 0;
-    try {
-      read = (await getBalance()).tip_balance_cents;
-    } catch {
-      // Held as 0: presets off, a custom amount still goes and the service decides.
-    }
-    // A tip answered meanwhile carries the newer balance.
-    setBalance((held) => held ?? read);
-    setBalanceLoading(false);
-  };
-
-  const goToWallet = () => {
-    setOpen(false);
-    router.push('/wallet');
-  };
-
-  const send = async (cents: number) => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setStatus(null);
-    try {
-      const trimmed = message.trim();
-      const reply = await sendTip(roomId, cents, {
-        message: trimmed === '' ? undefined : trimmed,
-        anonymous,
-        openMicId,
-        recipient: options.produced ? recipient : undefined,
-      });
-      setBalance(reply.tip_balance_cents);
-      setStatus(`Sent ${dollarsText(cents)} — thank you!`);
-      setMessage('');
-      setCustomText('');
-    } catch (error) {
-      setStatus(failureMessage(error, 'Tip failed.'));
-    }
-    sendingNow.current = false;
-    setSending(false);
-  };
-
-  const sendCustom = () => {
-    const cents = customTipCents(customText);
-    if (cents !== null) void send(cents);
-  };
+  const tip = useTipPanel({ roomId, requireLogin, openMicId });
+  const { balance, options, recipient, sending } = tip;
 
   const addFunds = (
-    <Text onPress={goToWallet} accessibilityRole="link" style={[styles.bold, { color: theme.money }]}>
+    <Text onPress={tip.goToWallet} accessibilityRole="link" style={[styles.bold, { color: theme.money }]}>
       Add funds
     </Text>
   );
 
   return (
     <>
-      <Pressable onPress={openPanel} accessibilityRole="button" style={[styles.pill, { backgroundColor: theme.money }]}>
+      <Pressable onPress={tip.openPanel} accessibilityRole="button" style={[styles.pill, { backgroundColor: theme.money }]}>
         <Text style={[styles.bold, { color: theme.moneyText }]}>💰 Tip</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal visible={tip.open} transparent animationType="slide" onRequestClose={tip.closePanel}>
         <View style={styles.fill}>
-          <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setOpen(false)} accessibilityLabel="Close" />
+          <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={tip.closePanel} accessibilityLabel="Close" />
           <View style={[styles.sheet, { backgroundColor: theme.backgroundElement }]} testID="tip-sheet">
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.titleRow}>
                 <Text style={[styles.title, { color: theme.text }]}>
                   {options.produced ? 'Who would you like to tip?' : `Tip ${performerDisplayName}`}
                 </Text>
-                <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close tip panel" hitSlop={10}>
+                <Pressable onPress={tip.closePanel} accessibilityRole="button" accessibilityLabel="Close tip panel" hitSlop={10}>
                   <Text style={[styles.close, { color: theme.text }]}>×</Text>
                 </Pressable>
               </View>
 
-              {balanceLoading ? <ActivityIndicator size="small" color={theme.action} style={styles.spinner} /> : null}
-              {!balanceLoading && balance !== null ? (
+              {balance.kind === 'loading' ? <ActivityIndicator size="small" color={theme.action} style={styles.spinner} /> : null}
+              {balance.kind === 'held' ? (
                 <Text style={[styles.line, { color: theme.textSecondary }]} testID="tip-balance">
-                  {`Balance: ${dollarsText(balance)} · `}
+                  {`Balance: ${dollarsText(balance.cents)} · `}
+                  {addFunds}
+                </Text>
+              ) : null}
+              {balance.kind === 'failed' ? (
+                <Text style={[styles.line, { color: theme.danger }]} testID="tip-balance">
+                  {"Couldn't read your balance. · "}
                   {addFunds}
                 </Text>
               ) : null}
@@ -159,7 +88,7 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
                     label="Tip Everyone"
                     detail={appearedText(null)}
                     selected={recipient === EVERYONE}
-                    onPress={() => setRecipient(EVERYONE)}
+                    onPress={() => tip.setRecipient(EVERYONE)}
                     theme={theme}
                   />
                   {options.contributors.map((c) => (
@@ -168,7 +97,7 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
                       label={c.display_name}
                       detail={appearedText(c.last_appeared_at)}
                       selected={recipient === c.user_id}
-                      onPress={() => setRecipient(c.user_id)}
+                      onPress={() => tip.setRecipient(c.user_id)}
                       theme={theme}
                     />
                   ))}
@@ -177,12 +106,12 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
 
               <View style={styles.presets}>
                 {TIP_PRESETS_CENTS.map((cents: number) => {
-                  const tooMuch = balance !== null && balance < cents;
+                  const tooMuch = tip.presetTooMuch(cents);
                   const disabled = sending || tooMuch;
                   return (
                     <Pressable
                       key={cents}
-                      onPress={() => void send(cents)}
+                      onPress={() => void tip.send(cents)}
                       disabled={disabled}
                       accessibilityRole="button"
                       accessibilityState={{ disabled }}
@@ -196,19 +125,19 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
 
               <View style={styles.customRow}>
                 <TextInput
-                  value={customText}
-                  onChangeText={setCustomText}
+                  value={tip.customText}
+                  onChangeText={tip.setCustomText}
                   placeholder="Custom $"
                   placeholderTextColor={theme.textSecondary}
                   keyboardType="decimal-pad"
                   style={[styles.field, styles.customField, { color: theme.text, backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}
                 />
                 <Pressable
-                  onPress={sendCustom}
-                  disabled={sending || customText === ''}
+                  onPress={tip.sendCustom}
+                  disabled={sending || tip.customText === ''}
                   accessibilityRole="button"
                   accessibilityLabel="Send custom tip"
-                  accessibilityState={{ disabled: sending || customText === '' }}
+                  accessibilityState={{ disabled: sending || tip.customText === '' }}
                   style={[styles.preset, roleButton(theme, 'money')]}
                 >
                   <Text style={[styles.bold, { color: roleButtonText(theme, 'money') }]}>→</Text>
@@ -216,33 +145,33 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
               </View>
 
               <TextInput
-                value={message}
-                onChangeText={(text) => setMessage(text.slice(0, MESSAGE_MAX))}
+                value={tip.message}
+                onChangeText={tip.setMessage}
                 placeholder="Add a message… (optional)"
                 placeholderTextColor={theme.textSecondary}
                 style={[styles.field, { color: theme.text, backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}
               />
 
               <Pressable
-                onPress={() => setAnonymous((on) => !on)}
+                onPress={tip.toggleAnonymous}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: anonymous }}
+                accessibilityState={{ checked: tip.anonymous }}
                 style={styles.checkRow}
               >
-                <View style={[styles.box, { borderColor: theme.action, backgroundColor: anonymous ? theme.action : 'transparent' }]} />
+                <View style={[styles.box, { borderColor: theme.action, backgroundColor: tip.anonymous ? theme.action : 'transparent' }]} />
                 <Text style={{ color: theme.text }}>Send anonymously</Text>
               </Pressable>
 
-              {balance !== null && balance < LOW_BALANCE_CENTS ? (
+              {tip.lowBalance ? (
                 <View style={styles.low}>
-                  <Text style={{ color: theme.warn }}>Your balance is too low to tip.</Text>
+                  <Text style={{ color: theme.textSecondary }}>Your balance is too low to tip.</Text>
                   {addFunds}
                 </View>
               ) : null}
 
-              {status !== null ? (
+              {tip.status !== null ? (
                 <Text style={[styles.status, { color: theme.text }]} testID="tip-status">
-                  {status}
+                  {tip.status}
                 </Text>
               ) : null}
             </ScrollView>

@@ -18,30 +18,30 @@ export function usableLength(value: unknown): number | undefined {
 }
 
 /**
- * What the player has reported. The phone sends the length with `sourceLoad`; the web player never
+ * What the player has reported; `onLength` hears each usable length as it arrives. The phone sends the length with `sourceLoad`; the web player never
  * sends that event, so the length is also read from the player once it is ready to play.
  */
-export function usePlayerReport(player: VideoPlayer): PlayerReport {
+export function usePlayerReport(player: VideoPlayer, onLength?: (seconds: number) => void): PlayerReport {
   const [status, setStatus] = useState<VideoPlayerStatus>('idle');
   const [error, setError] = useState<string | null>(null);
   const [hasPlayed, setHasPlayed] = useState(false);
   const [duration, setDuration] = useState(0);
+  const takeLength = (value: unknown) => {
+    const length = usableLength(value);
+    if (length === undefined) return;
+    setDuration(length);
+    onLength?.(length);
+  };
 
   useEventListener(player, 'statusChange', (report) => {
     setStatus(report.status);
     setError(report.status === 'error' ? (typeof report.error?.message === 'string' ? report.error.message : '') : null);
-    if (report.status === 'readyToPlay') {
-      const length = usableLength(player.duration);
-      if (length !== undefined) setDuration(length);
-    }
+    if (report.status === 'readyToPlay') takeLength(player.duration);
   });
   useEventListener(player, 'playingChange', (report) => {
     if (report.isPlaying) setHasPlayed(true);
   });
-  useEventListener(player, 'sourceLoad', (report) => {
-    const length = usableLength(report.duration);
-    if (length !== undefined) setDuration(length);
-  });
+  useEventListener(player, 'sourceLoad', (report) => takeLength(report.duration));
 
   return { status, error, hasPlayed, duration };
 }

@@ -51,7 +51,7 @@ describe('room view', () => {
 
   it('copies the tagged room link from the share sheet', async () => {
     const { page, roomId } = await openRoomFromHome('viewer@example.com');
-    await text(page, 'Share').click();
+    await page.getByTestId('interaction-share').click();
     await page.getByTestId('share-sheet').waitFor({ state: 'visible' });
     const share = page.waitForRequest((r) => r.url().endsWith('/api/analytics/share') && r.method() === 'POST');
     await text(page, 'Copy Link').click();
@@ -69,7 +69,7 @@ describe('room view', () => {
     const { page, context, roomId } = await openRoomFromHome('viewer@example.com');
     // No network here: answer the outside host ourselves and look only at the address asked for.
     await context.route('https://bsky.app/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }));
-    await text(page, 'Share').click();
+    await page.getByTestId('interaction-share').click();
     const [popup] = await Promise.all([context.waitForEvent('page'), text(page, 'Bluesky').click()]);
     await popup.waitForURL(/^https:\/\/bsky\.app\//);
     const address = new URL(popup.url());
@@ -77,7 +77,7 @@ describe('room view', () => {
     expect(address.searchParams.get('text')).toBe(`Miles Keys: ${ARCHIVED_TITLE} ${BASE_URL}/room/${roomId}?src=share`);
     await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
 
-    await text(page, 'Share').click();
+    await page.getByTestId('interaction-share').click();
     await text(page, 'Share via device…').click();
     await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);

@@ -33,7 +33,8 @@ export class LiveRooms {
     private readonly server?: SfuServer,
     private readonly warn: (line: string) => void = (line) => console.error(line),
   ) {
-    if (server) this.client = new RoomServiceClient(server.httpUrl, keys.apiKey, keys.apiSecret);
+    // A stuck SFU must not hold up the calls that publish into it.
+    if (server) this.client = new RoomServiceClient(server.httpUrl, keys.apiKey, keys.apiSecret, { requestTimeout: 5 });
   }
 
   /** True while an SFU server runs behind the stand-in. */

@@ -37,7 +37,10 @@ export function isCheckoutReturn(link: string): boolean {
   return url !== null && url.protocol === `${APP_SCHEME}:` && CHECKOUT_RETURN_PATHS.includes(appSchemePath(url));
 }
 
-/** One path segment taken from outside: decoded, and refused when it could reach another path. */
+// A separator, a query or fragment mark, or a control character (C0, DEL and C1).
+const UNSAFE_IN_SEGMENT = /[/\\?#\u0000-\u001f\u007f-\u009f]/;
+
+/** One path segment taken from outside: decoded once, and refused when it could reach another path. */
 function safeSegment(raw: string): string | null {
   let value: string;
   try {
@@ -45,7 +48,7 @@ function safeSegment(raw: string): string | null {
   } catch {
     return null;
   }
-  if (value === '' || value === '.' || value === '..' || /[/\\?#\u0000-\u001f\u007f]/.test(value)) return null;
+  if (value === '' || value === '.' || value === '..' || UNSAFE_IN_SEGMENT.test(value)) return null;
   return encodeURIComponent(value);
 }
 

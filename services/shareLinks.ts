@@ -1,6 +1,6 @@
 import { SITE_ORIGIN_URL } from './brand';
 import type { ShareDestination } from './api/records';
-import { encodePathPart } from './api/transport';
+import { percentEncoded, withoutBrokenPairs } from './api/transport';
 
 /** The destinations that open an address; copy and the device dialog take the link itself. */
 export type OutsideShareDestination = Exclude<ShareDestination, 'copy_link' | 'native_share'>;
@@ -12,7 +12,12 @@ export type ShareAddresses = { link: string } & Record<OutsideShareDestination, 
  * the id, user name or code is encoded so it stays one path segment.
  */
 export function siteShareUrl(section: 'room' | 'clip' | 'u' | 'v', idOrName: string): string {
-  return `${SITE_ORIGIN_URL}/${section}/${encodePathPart(idOrName)}`;
+  return `${SITE_ORIGIN_URL}/${section}/${percentEncoded(idOrName)}`;
+}
+
+/** A value for an outside site's query, encoded as a URI component; half of an emoji pair is dropped rather than thrown on. */
+export function shareQueryValue(text: string): string {
+  return encodeURIComponent(withoutBrokenPairs(text));
 }
 
 /** Every link we hand out carries src=share so the site can tell shared visits apart. */
@@ -23,8 +28,8 @@ export function taggedShareLink(url: string): string {
 /** The link and every outside address for one url and title; never throws, whatever the title holds. */
 export function shareAddresses(url: string, title: string): ShareAddresses {
   const link = taggedShareLink(url);
-  const u = encodePathPart(link);
-  const t = title === '' ? '' : encodePathPart(title);
+  const u = shareQueryValue(link);
+  const t = title === '' ? '' : shareQueryValue(title);
   const p = t === '' ? '' : `${t}%20`;
   return {
     link,

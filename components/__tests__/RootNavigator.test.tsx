@@ -205,6 +205,22 @@ describe('sign-in links', () => {
     await waitFor(() => expect(screen).toHavePathname('/login'));
   });
 
+  it('fetches a link that failed once again when it arrives again', async () => {
+    signedOut();
+    mocked.openVerificationLink.mockRejectedValueOnce(new TypeError('Network request failed')).mockImplementationOnce(async () => {
+      signedIn();
+      return { isFirstLogin: false };
+    });
+    renderApp('/');
+    await waitFor(() => expect(hideSplash).toHaveBeenCalled());
+    await act(async () => emitLink(VERIFY));
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await act(async () => emitLink(VERIFY));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(mocked.openVerificationLink).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('app-header-avatar')).toBeTruthy();
+  });
+
   it('handles a link that arrives while the app runs, whatever screen is shown', async () => {
     signedOut();
     mocked.openVerificationLink.mockImplementation(async () => {

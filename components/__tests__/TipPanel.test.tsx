@@ -123,15 +123,28 @@ describe('presets against the held balance', () => {
     expect(screen.queryByText('Your balance is too low to tip.') !== null).toBe(lowNotice);
   });
 
-  it('a failed balance read holds $0.00: presets off, notice shown, a custom amount still goes', async () => {
+  it('a failed balance read says so, leaves the presets to the service, and is asked again at the next opening', async () => {
     balanceOf.mockRejectedValueOnce(new Error('offline'));
     renderPanel();
     await openSheet();
-    expect(screen.getByTestId('tip-balance')).toHaveTextContent('Balance: $0.00 · Add funds');
-    expect(['$1', '$2', '$5', '$10'].map((l) => presetState(l).disabled)).toEqual([true, true, true, true]);
-    expect(screen.getByText('Your balance is too low to tip.')).toBeTruthy();
+    expect(screen.getByTestId('tip-balance')).toHaveTextContent("Couldn't read your balance. · Add funds");
+    expect(['$1', '$2', '$5', '$10'].map((l) => presetState(l).disabled)).toEqual([false, false, false, false]);
+    expect(screen.queryByText('Your balance is too low to tip.')).toBeNull();
     await sendCustom('3');
     expect(tip).toHaveBeenCalledWith('r1', 300, expect.anything());
+    // The tip's reply carries the balance: nothing more to read.
+    expect(screen.getByTestId('tip-balance')).toHaveTextContent('Balance: $7.00 · Add funds');
+  });
+
+  it('reads the balance again when the sheet reopens after a failed read', async () => {
+    balanceOf.mockRejectedValueOnce(new Error('offline'));
+    renderPanel();
+    await openSheet();
+    expect(screen.getByTestId('tip-balance')).toHaveTextContent("Couldn't read your balance. · Add funds");
+    fireEvent.press(screen.getByRole('button', { name: 'Close tip panel' }));
+    await openSheet();
+    expect(screen.getByTestId('tip-balance')).toHaveTextContent('Balance: $10.00 · Add funds');
+    expect(balanceOf).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -163,11 +176,15 @@ describe('sending', () => {
     expect(tip).toHaveBeenCalledWith('r1', 100, { message: undefined, anonymous: false, openMicId: undefined, recipient: undefined });
   });
 
-  it('keeps only the first 80 characters of the message', async () => {
+  it.each([
+    ['letters', 'x'.repeat(95), 'x'.repeat(80)],
+    ['emoji, each one character', '🎷'.repeat(95), '🎷'.repeat(80)],
+    ['a mix ending on an emoji past the limit', `${'x'.repeat(79)}🎷🎷`, `${'x'.repeat(79)}🎷`],
+  ])('keeps only the first 80 characters of the message: %s', async (_, typed, kept) => {
     renderPanel();
     await openSheet();
-    fireEvent.changeText(screen.getByPlaceholderText('Add a message… (optional)'), 'x'.repeat(95));
-    expect(screen.getByPlaceholderText('Add a message… (optional)').props.value).toBe('x'.repeat(80));
+    fireEvent.changeText(screen.getByPlaceholderText('Add a message… (optional)'), typed);
+    expect(screen.getByPlaceholderText('Add a message… (optional)').props.value).toBe(kept);
   });
 
   it.each([
@@ -233,7 +250,7 @@ describe('a produced room', () => {
   const PRODUCED = {
     produced: true,
     contributors: [
-      { user_id: 'u1', display_name: 'Bea Bass', last_appeared_at: '2026-03-01T20:05:00.000Z' },
+      { user_id: 'u1', display_name: 'Bea Bass', last_appeared_at: new Date(2026, 2, 1, 20, 5).toISOString() },
       { user_id: 'u2', display_name: 'Cal Keys', last_appeared_at: null },
     ],
   };
@@ -247,7 +264,7 @@ describe('a produced room', () => {
     expect(radios.map((r) => r.props.accessibilityState.selected)).toEqual([true, false, false]);
     expect(screen.getByText('Tip Everyone')).toBeTruthy();
     expect(screen.getAllByText('shared among everyone featured')).toHaveLength(2);
-    expect(screen.getByText(/^appeared /)).toBeTruthy();
+    expect(screen.getByText('appeared 8:05 PM')).toBeTruthy();
     fireEvent.press(screen.getByText('Bea Bass'));
     await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: '$1' }));

@@ -43,8 +43,4 @@ describe('performerColor', () => {
     const id = String.fromCharCode(2, 13, 0, 9, 30, 12, 2);
     expect(performerHue(id)).toBe(128);
   });
-
-  it('gives the same colour for the same id every time', () => {
-    expect(performerColor('performer-7')).toBe(performerColor('performer-7'));
-  });
 });

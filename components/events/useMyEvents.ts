@@ -32,7 +32,7 @@ export function useMyEvents() {
     let live = true;
     listMyEvents()
       .then((reply) => live && setEvents(eventsFrom(reply)))
-      .catch((failure) => live && setLoadError(failureMessage(failure, 'Couldn\u2019t load your events.')))
+      .catch((failure) => live && setLoadError(failureMessage(failure, "Couldn't load your events.")))
       .finally(() => live && setLoading(false));
     return () => {
       live = false;
@@ -50,7 +50,7 @@ export function useMyEvents() {
       const created = await startScheduledRoom(id);
       router.push({ pathname: '/broadcast/[id]', params: startParams(created, defaults) });
     } catch (failure) {
-      setActionError(failureMessage(failure, 'Couldn\u2019t start this stream \u2014 try again.'));
+      setActionError(failureMessage(failure, "Couldn't start this stream \u2014 try again."));
     } finally {
       setBusy(null);
     }

@@ -23,7 +23,7 @@ import {
 type StepProps = { theme: Palette; choices: WizardChoices; change: (next: Partial<WizardChoices>) => void };
 
 export const STEP_HEADINGS = [
-  'What\u2019s your stream called?',
+  "What's your stream called?",
   'What kind of stream is this?',
   'When are you going live?',
   'Who can watch?',

@@ -9,7 +9,7 @@ import { confirmedStart, initialChoices, roomBody, type WizardChoices } from './
 
 export type ScheduledResult = { roomId: string; scheduledAt: string };
 
-const CREATE_FAILED = 'Couldn\u2019t create the stream \u2014 try again.';
+const CREATE_FAILED = "Couldn't create the stream \u2014 try again.";
 
 /** The wizard's choices and its one submission: create the room, send the image if any, then hand over. */
 export function useCustomStream() {
@@ -28,8 +28,12 @@ export function useCustomStream() {
   const change = (next: Partial<WizardChoices>) => setChoices((current) => ({ ...current, ...next }));
 
   const pickThumbnail = async () => {
-    const picked = await pickImage();
-    if (picked) setImage(picked);
+    try {
+      const picked = await pickImage();
+      if (picked) setImage(picked);
+    } catch {
+      // A file the picker cannot read changes nothing, like a cancelled pick.
+    }
   };
 
   const uploadThumbnailBestEffort = async (roomId: string) => {

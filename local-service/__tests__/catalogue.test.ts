@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { STREAM_DEFAULT_KEYS } from '@/services/streamDefaults';
+
 import { CLIPS, OPEN_MICS, PLAYLISTS, ROOMS, USERS } from '../fixtures/seed';
 import * as S from '../testing/shapes';
 import { type AnyShape, listUnder, shapeProblems } from '../testing/shapes';
@@ -243,6 +245,33 @@ describe('every call of the catalogue', () => {
     expect(thread.some((c) => c.replies.length > 0)).toBe(true);
     const playlist = await client.call('GET', `playlists/${PLAYLISTS.harbourFavourites}`);
     expect((playlist.body as { items: { room: unknown }[] }).items.map((i) => i.room === null)).toEqual([false, false, true]);
+  });
+});
+
+describe('the stream defaults', () => {
+  beforeEach(() => standIn.reset());
+
+  it('come back from the profile exactly as saved, the ten keys in one shape', async () => {
+    const saved = {
+      instant_title_template: '{name} plays',
+      instant_tags: ['talk', 'music'],
+      instant_visibility: 'unlisted',
+      instant_access_mode: 'approval_required',
+      instant_archive: false,
+      end_stream_hold: true,
+      instant_camera_facing: 'environment',
+      instant_music_mode: true,
+      instant_kid_friendly: true,
+      instant_open_mic_eligible: false,
+    };
+    expect(Object.keys(saved)).toEqual([...STREAM_DEFAULT_KEYS]);
+    const ann = await clientAs(ANN);
+    const patched = await ann.call('PATCH', 'users/me', saved);
+    expect(patched.status).toBe(200);
+    const read = (await ann.call('GET', 'users/me')).body as Record<string, unknown>;
+    const ten = (record: Record<string, unknown>) => Object.fromEntries(Object.keys(saved).map((key) => [key, record[key]]));
+    expect(ten(patched.body as Record<string, unknown>)).toEqual(saved);
+    expect(ten(read)).toEqual(saved);
   });
 });
 

@@ -187,6 +187,16 @@ describe('what users do changes the state', () => {
     expect(annHistory.transactions[0]).toEqual(expect.objectContaining({ type: 'tip_received', amount_cents: 180, counterparty: 'Vera Viewer' }));
   });
 
+  it('the seed has tips received during "Ann at the Harbour", counted in its statistics', async () => {
+    const ann = await clientAs(ANN);
+    const figures = (await ann.call('GET', `rooms/${ROOMS.annAtTheHarbour}/analytics`)).body as Json;
+    expect(figures).toEqual(expect.objectContaining({ tip_count: 3, tip_total_cents: 1200, supporters_count: 3 }));
+    const first = (await ann.call('GET', 'tips/history')).body as { transactions: Json[]; has_more: boolean };
+    const before = first.transactions[first.transactions.length - 1].created_at as string;
+    const second = (await ann.call('GET', `tips/history?before=${encodeURIComponent(before)}`)).body as { transactions: Json[] };
+    expect(first.transactions.length + second.transactions.length).toBe(27);
+  });
+
   it('a tip through an Open Mic gives the host a cut', async () => {
     const vera = await clientAs(VERA);
     await vera.call('POST', `rooms/${ROOMS.soulCovers}/tip`, { amount_cents: 500, anonymous: true, open_mic_id: OPEN_MICS.annOpenMicNight });
@@ -289,6 +299,18 @@ describe('what users do changes the state', () => {
     expect((await vera.call('GET', 'users/me')).body).toEqual(expect.objectContaining({ display_name: 'Vera Viewer', bio: 'Here for the late sets.' }));
     await vera.call('PATCH', 'users/me', { display_name: 'Vera', bio: null, username: 'Vera2' });
     expect((await vera.call('GET', 'users/by-username/vera2')).body).toEqual(expect.objectContaining({ display_name: 'Vera', is_own_profile: true }));
+  });
+
+  it.each([
+    ['with a hyphen', 'vera-v', 200],
+    ['of three characters', 'v-v', 200],
+    ['of thirty characters', 'v'.repeat(29) + '-', 200],
+    ['of two characters', 'vv', 400],
+    ['of thirty-one characters', 'v'.repeat(31), 400],
+    ['with a dot', 'vera.v', 400],
+  ])('a user name %s answers %i', async (_, username, status) => {
+    const vera = await clientAs(VERA);
+    expect((await vera.call('PATCH', 'users/me', { username })).status).toBe(status);
   });
 
   it('an uploaded avatar is served and flagged on the profile', async () => {

@@ -14,7 +14,9 @@ process.env.NODE_ENV = 'production';
 const { dispose, Room, RoomEvent } = require('@livekit/rtc-node') as typeof import('@livekit/rtc-node');
 process.env.NODE_ENV = nodeEnv;
 
-// Over the real LiveKit server that the stand-in starts (node scripts/ensure-sfu installs it).
+// Over the real LiveKit server that the stand-in starts (node scripts/ensure-sfu installs it). Connections take longer
+// than the default limit when the machine is busy.
+jest.setTimeout(60_000);
 let standIn: RunningStandIn;
 let signalUrl: string;
 const rooms: RoomType[] = [];

@@ -4,10 +4,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome } from '@/components/goBackOrHome';
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useWatchOrientation } from '@/components/orientation';
+import { ArchivedRoomBody } from '@/components/room/ArchivedRoomBody';
 import { LiveRoomBody } from '@/components/room/LiveRoomBody';
 import { NonArchivedBody } from '@/components/room/NonArchivedBody';
-import { PendingRoomBody } from '@/components/room/PendingRoomBody';
 import type { RoomBodyProps } from '@/components/room/types';
 import ShareSheetModal from '@/components/ShareSheetModal';
 import { useRequireLogin } from '@/components/useRequireLogin';
@@ -39,30 +40,23 @@ export default function RoomDetailScreen() {
   const [isFollowing, setIsFollowing] = useState(false);
   const [shareShown, setShareShown] = useState(false);
 
+  const runLatest = useLatestLoad();
   useEffect(() => {
     if (id === undefined) return;
-    let current = true;
-    getRoomDetail(id).then(
-      (loaded) => {
-        if (!current) return;
-        // An empty reply (204, a null body) is no room: "Room not found." rather than a spinner for good.
-        if (loaded === null || typeof loaded !== 'object') {
-          setLoad({ id, room: null, error: null });
-          return;
-        }
-        setLoad({ id, room: loaded, error: null });
-        setIsLiked(loaded.is_liked);
-        setLikeCount(loaded.like_count);
-        setIsFollowing(loaded.is_following);
-      },
-      (failure: unknown) => {
-        if (current) setLoad({ id, room: null, error: failureMessage(failure, "Couldn't load this room.") });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id]);
+    const read = () =>
+      getRoomDetail(id).then(
+        // A reply without an id (204, a null body) is no room: "Room not found." rather than a spinner for good.
+        (loaded) => ({ id, room: loaded.id === '' ? null : loaded, error: null }),
+        (failure: unknown) => ({ id, room: null, error: failureMessage(failure, "Couldn't load this room.") }),
+      );
+    void runLatest(read, (answer) => {
+      setLoad(answer);
+      if (answer.room === null) return;
+      setIsLiked(answer.room.is_liked);
+      setLikeCount(answer.room.like_count);
+      setIsFollowing(answer.room.is_following);
+    });
+  }, [id, runLatest]);
 
   const loading = load === null || load.id !== id;
   const room = loading ? null : load.room;
@@ -125,7 +119,7 @@ export default function RoomDetailScreen() {
 
   let body;
   if (room.status === 'ended' && room.has_archive) {
-    body = <PendingRoomBody kind="archive" {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
+    body = <ArchivedRoomBody key={room.id} {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
   } else if (room.status === 'live') {
     body = <LiveRoomBody {...bodyProps} requireLogin={requireLogin} openMicId={openMicId} />;
   } else {

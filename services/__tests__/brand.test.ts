@@ -1,4 +1,6 @@
+import { renderHook } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import * as ReactNative from 'react-native';
 
 import record from '../brand.generated.json';
 import { API_BASE_URL, BRAND_NAME, LIVEKIT_URL, SITE_ORIGIN_URL } from '../brand';
@@ -25,16 +27,32 @@ describe('openLegalPage', () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(`${SITE_ORIGIN_URL}/faq`);
   });
 
-  it('swallows a browser that fails to open', async () => {
-    const failure = Promise.reject(new Error('no browser'));
-    (WebBrowser.openBrowserAsync as jest.Mock).mockReturnValueOnce(failure);
-    expect(() => openLegalPage('terms')).not.toThrow();
-    await expect(failure).rejects.toThrow('no browser');
+  it('swallows a browser that fails to open: nothing throws and no rejection is left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      (WebBrowser.openBrowserAsync as jest.Mock).mockImplementationOnce(async () => {
+        throw new Error('no browser');
+      });
+      expect(() => openLegalPage('terms')).not.toThrow();
+      // Unhandled rejections are reported once the microtasks of this turn have run.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 
 describe('useTheme', () => {
-  it('is the dark palette whatever the scheme', () => {
-    expect(useTheme()).toBe(Colors.dark);
+  it.each(['light', 'dark', 'unspecified'] as const)('is the dark palette when the system scheme is %p', (scheme) => {
+    const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    try {
+      const { result } = renderHook(() => useTheme());
+      expect(result.current).toEqual(Colors.dark);
+      expect(result.current.background).toBe('#0f172a');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

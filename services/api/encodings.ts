@@ -1,5 +1,5 @@
 import { ALL_TAGS } from '../tags';
-import { encodePathPart } from './transport';
+import { percentEncoded } from './transport';
 
 /** Refused before anything is sent: such a part would make the call reach another endpoint. */
 export class InvalidPathPartError extends Error {
@@ -13,15 +13,15 @@ export class InvalidPathPartError extends Error {
 const DOT_SEGMENT = /^\.{1,2}$/;
 
 /** One id, user name or other value as a single path segment, percent-encoded as a URI component. */
-export function pathPart(value: string | number): string {
-  const encoded = encodePathPart(value);
+export function pathSegment(value: string | number): string {
+  const encoded = percentEncoded(value);
   if (encoded === '' || DOT_SEGMENT.test(encoded)) throw new InvalidPathPartError();
   return encoded;
 }
 
-/** A path template whose every value goes in through `pathPart`: `apiPath\`rooms/${id}/like\``. */
+/** A path template whose every value goes in through `pathSegment`: `apiPath\`rooms/${id}/like\``. */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce((path, text, i) => path + (i > 0 ? pathPart(values[i - 1]) : '') + text, '');
+  return strings.reduce((path, text, i) => path + (i > 0 ? pathSegment(values[i - 1]) : '') + text, '');
 }
 
 /** A category slug goes into the path as stored ("r&b" keeps its "&"); only known slugs are sent. */
@@ -32,12 +32,12 @@ export function tagPathPart(tag: string): string {
 
 /** Appends `?before=` with the cursor when one is given. */
 export function withCursor(path: string, before?: string | null): string {
-  return typeof before === 'string' && before !== '' ? `${path}?before=${encodePathPart(before)}` : path;
+  return typeof before === 'string' && before !== '' ? `${path}?before=${percentEncoded(before)}` : path;
 }
 
 const PLAIN_ASCII = /^[\x20-\x7E]*$/;
 
 /** A header holds only plain ASCII: any other name travels percent-encoded as a URI component. */
 export function headerText(value: string): string {
-  return PLAIN_ASCII.test(value) ? value : encodePathPart(value);
+  return PLAIN_ASCII.test(value) ? value : percentEncoded(value);
 }

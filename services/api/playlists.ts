@@ -1,12 +1,12 @@
 import { apiPath } from './encodings';
 import type { CreatedRecord, Playlist, PlaylistSummary, PlaylistVisibility } from './records';
-import { del, encodePathPart, get, post, put } from './transport';
+import { del, percentEncoded, get, post, put } from './transport';
 import { conform, listIn } from './conform';
 import { CREATED_RECORD, PLAYLIST, PLAYLIST_SUMMARY } from './recordShapes';
 
 /** Asked for one room, every entry carries that room's `item_id` (null where the room is absent). */
 export async function listMyPlaylists(roomId?: string): Promise<PlaylistSummary[]> {
-  const path = roomId ? `playlists/mine?room_id=${encodePathPart(roomId)}` : 'playlists/mine';
+  const path = roomId ? `playlists/mine?room_id=${percentEncoded(roomId)}` : 'playlists/mine';
   return listIn(PLAYLIST_SUMMARY, await get(path), 'playlists');
 }
 

@@ -157,6 +157,6 @@ export function withQuery(path: string, filter: { q?: string; tag?: string }): s
 }
 
 /** Percent-encodes an id, user name or cursor for a path or query; a broken surrogate pair is dropped instead of throwing. */
-export function encodePathPart(value: string | number): string {
+export function percentEncoded(value: string | number): string {
   return encodeURIComponent(withoutBrokenPairs(String(value)));
 }

@@ -20,14 +20,14 @@ export function useNavigationRules(): void {
   }, [openVerificationLink]);
 
   const launchLinkRead = useRef(false);
-  // The platform may hand the launch link over again as an event: each address is fetched once.
-  const handledLinks = useRef(new Set<string>());
+  // The platform may hand the launch link over once more as an event: only that repeat is skipped,
+  // so a link that failed (offline, say) works when it is opened again.
+  const launchLinkRepeat = useRef<string | null>(null);
 
   useEffect(() => {
     const handle = (link: string | null | undefined) => {
       const address = link ? signInLink(link) : null;
-      if (address === null || handledLinks.current.has(address)) return;
-      handledLinks.current.add(address);
+      if (address === null) return;
       openLink.current(address).then(
         () => router.replace('/'),
         () => router.replace('/login'),
@@ -35,9 +35,18 @@ export function useNavigationRules(): void {
     };
     if (!launchLinkRead.current) {
       launchLinkRead.current = true;
-      Linking.getInitialURL().then(handle, () => {});
+      Linking.getInitialURL().then((link) => {
+        launchLinkRepeat.current = link ?? null;
+        handle(link);
+      }, () => {});
     }
-    const subscription = Linking.addEventListener('url', ({ url }) => handle(url));
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      if (url === launchLinkRepeat.current) {
+        launchLinkRepeat.current = null;
+        return;
+      }
+      handle(url);
+    });
     return () => subscription.remove();
   }, []);
 

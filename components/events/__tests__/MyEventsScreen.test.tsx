@@ -111,7 +111,7 @@ describe('the list', () => {
 
   it.each([
     [new APIError(500, 'Events are resting'), 'Events are resting'],
-    [new Error(''), 'Couldn\u2019t load your events.'],
+    [new Error(''), "Couldn't load your events."],
   ])('shows a failed load instead of the list (%p)', async (failure, message) => {
     list.mockRejectedValue(failure);
     renderRouter({ 'my-events': MyEventsScreen }, { initialUrl: '/my-events' });
@@ -161,7 +161,7 @@ describe('Start Now', () => {
     await act(async () => press('\ud83d\udd34 Start Now'));
     expect(screen.getByText('Already started')).toBeTruthy();
     await act(async () => press('\ud83d\udd34 Start Now'));
-    expect(screen.getByText('Couldn\u2019t start this stream \u2014 try again.')).toBeTruthy();
+    expect(screen.getByText("Couldn't start this stream \u2014 try again.")).toBeTruthy();
     expect(screen).toHavePathname('/my-events');
   });
 

@@ -7,7 +7,6 @@ import HomeScreen from '@/screens/index';
 import { appBanner, listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomSummary } from '@/services/api';
 import { SITE_ORIGIN_URL } from '@/services/brand';
 import { useAuth } from '@/services/session';
-import { shortDateTimeText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
@@ -122,13 +121,14 @@ describe('HomeScreen loads', () => {
   it('shows the sections in the order Live Now, Archive, Coming Soon, each card with its own line', async () => {
     live.mockResolvedValue([room('l1', 'Late Night Jazz', { viewer_count: 0 })]);
     archived.mockResolvedValue([room('a1', 'Morning Jazz Session')]);
-    scheduled.mockResolvedValue([room('s1', 'Folk Friday', { scheduled_at: '2026-03-12T19:30:00.000Z' })]);
+    // 7:30 PM on the device's own clock, whatever its time zone.
+    scheduled.mockResolvedValue([room('s1', 'Folk Friday', { scheduled_at: new Date(2026, 2, 12, 19, 30).toISOString() })]);
     await renderHome();
     const titles = screen.getAllByText(/^(Live Now|Archive|Coming Soon)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Live Now', 'Archive', 'Coming Soon']);
     expect(screen.getByText('0 watching')).toBeTruthy();
     expect(screen.getByText('5m ago')).toBeTruthy();
-    expect(screen.getByText(shortDateTimeText('2026-03-12T19:30:00.000Z'))).toBeTruthy();
+    expect(screen.getByText(/^Thu, Mar 12, 7:30\sPM$/)).toBeTruthy();
     // Only live cards carry the badge.
     expect(screen.getAllByText('LIVE')).toHaveLength(1);
   });

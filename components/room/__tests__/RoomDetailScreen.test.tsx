@@ -16,6 +16,8 @@ import {
   unlikeRoom,
   type RoomDetail,
 } from '@/services/api';
+import { conform } from '@/services/api/conform';
+import { ROOM_DETAIL } from '@/services/api/recordShapes';
 import { APIError } from '@/services/api/transport';
 import { useAuth } from '@/services/session';
 import { deferred } from '@/test-support/deferred';
@@ -32,6 +34,10 @@ jest.mock('@/services/api', () => ({
   sendTip: jest.fn(),
   joinLiveRoom: jest.fn(async () => ({ viewer_token: 'token', display_name: 'Vera', viewer_count: 1, chat_history: [] })),
   TIP_PRESETS_CENTS: [100, 200, 500, 1000],
+  listRoomClips: jest.fn(async () => []),
+  listComments: jest.fn(async () => ({ comments: [], has_more: false })),
+  archiveStreamUrl: (id: string) => `https://tavrel.app/api/rooms/${id}/archive-stream`,
+  resolveMediaUrl: () => undefined,
 }));
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedRoom').scriptedSfu);
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
@@ -121,8 +127,10 @@ describe('loading', () => {
   it.each([
     ['an empty reply', undefined],
     ['a null body', null],
+    ['a record without an id', { title: 'Ghost' }],
   ])('a load that ends with %s shows "Room not found." above "Go back"', async (_, reply) => {
-    detail.mockResolvedValue(reply);
+    // The client reads every reply as a room record; a reply that is none reads as one without an id.
+    detail.mockResolvedValue(conform(ROOM_DETAIL, reply));
     renderRouter(ROUTES, { initialUrl: '/room/r1' });
     await act(async () => {});
     expect(screen.queryByTestId('room-loading')).toBeNull();
@@ -144,7 +152,7 @@ describe('loading', () => {
 
 describe('choice of body', () => {
   it.each([
-    [{ status: 'ended', has_archive: true }, 'room-body-pending-archive'],
+    [{ status: 'ended', has_archive: true }, 'archive-player'],
     [{ status: 'live', has_archive: false }, 'live-video-waiting'],
     [{ status: 'live', has_archive: true }, 'live-video-waiting'],
   ] as const)('%j gets %s', async (room, testID) => {
@@ -251,7 +259,7 @@ describe('share', () => {
     ['scheduled', 'archive'],
   ] as const)('a %s room shares its site link with the type %s', async (status, shareType) => {
     await openRoom({ status, has_archive: status === 'ended' });
-    fireEvent.press(screen.getByText('Share'));
+    fireEvent.press(screen.getByTestId('interaction-share'));
     fireEvent.press(screen.getByText('Facebook'));
     expect(Linking.openURL).toHaveBeenCalledWith(
       'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Ftavrel.app%2Froom%2Fr1%3Fsrc%3Dshare',

@@ -29,8 +29,8 @@ describe('room texts', () => {
     ['live', null, "This stream wasn't recorded, or its archive isn't available."],
   ])('%s with %j', (status, at, text) => expect(notWatchableText(status, at)).toBe(text));
 
-  it('puts the date of a scheduled room in the notice', () => {
-    const at = '2026-06-05T19:07:00.000Z';
-    expect(notWatchableText('scheduled', at)).toBe(`Scheduled for ${roomDateText(at)}.`);
+  it('puts the date of a scheduled room in the notice, on the device clock', () => {
+    const at = new Date(2026, 5, 5, 19, 7).toISOString();
+    expect(notWatchableText('scheduled', at).replace(/\s/g, ' ')).toBe('Scheduled for Jun 5, 07:07 PM.');
   });
 });

@@ -55,7 +55,7 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 const mainButton = (label: string) => screen.getByLabelText(label);
 
 async function toStep5({ title = 'Harbour songs', tags = [] as string[], schedule = false, description = '' } = {}) {
-  fireEvent.changeText(screen.getByPlaceholderText('What\u2019s your stream called?'), title);
+  fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), title);
   press('Next');
   tags.forEach(press);
   press('Next');
@@ -82,9 +82,9 @@ afterEach(() => jest.useRealTimers());
 
 it('keeps "Next" off until the trimmed title has three characters', async () => {
   await openWizard();
-  fireEvent.changeText(screen.getByPlaceholderText('What\u2019s your stream called?'), 'ab ');
+  fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'ab ');
   expect(mainButton('Next')).toBeDisabled();
-  fireEvent.changeText(screen.getByPlaceholderText('What\u2019s your stream called?'), 'abc');
+  fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'abc');
   expect(mainButton('Next')).toBeEnabled();
   press('Next');
   expect(screen.getByText('What kind of stream is this?')).toBeTruthy();
@@ -138,7 +138,7 @@ it('sends one request for two presses of "Go Live" in one frame', async () => {
 
 it('chooses "Open" again after Invite-only, Public, Unlisted, and sends a public stream as open', async () => {
   await openWizard();
-  fireEvent.changeText(screen.getByPlaceholderText('What\u2019s your stream called?'), 'abc');
+  fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'abc');
   press('Next');
   press('Next');
   press('Next');
@@ -163,7 +163,7 @@ it('schedules with the picked start and the trimmed description, then confirms a
   start.setSeconds(0, 0);
   create.mockResolvedValue({ room_id: 'room-2', performer_token: 'tok-2', scheduled_at: '2030-01-02T03:04:00.000Z' });
   await openWizard();
-  fireEvent.changeText(screen.getByPlaceholderText('What\u2019s your stream called?'), 'abc');
+  fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'abc');
   press('Next');
   press('Next');
   press('\ud83d\udcc5 Schedule');
@@ -211,7 +211,7 @@ it('keeps a dismissed pick on the old start', async () => {
 it('turns the default start invalid once the wizard has been open more than 25 minutes', async () => {
   jest.useFakeTimers({ now: Date.parse('2026-03-10T12:00:00.000Z'), doNotFake: ['nextTick', 'setImmediate'] });
   await openWizard();
-  fireEvent.changeText(screen.getByPlaceholderText('What\u2019s your stream called?'), 'abc');
+  fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'abc');
   press('Next');
   press('Next');
   jest.setSystemTime(Date.parse('2026-03-10T12:24:00.000Z'));
@@ -235,7 +235,7 @@ it('shows the invite-only view when streaming is not approved, and "Back" leaves
 
 it.each([
   [new APIError(500, 'The stage is full'), 'The stage is full'],
-  [new Error(''), 'Couldn\u2019t create the stream \u2014 try again.'],
+  [new Error(''), "Couldn't create the stream \u2014 try again."],
 ])('shows a failed creation on step 5 with every choice kept (%p)', async (failure, message) => {
   create.mockRejectedValueOnce(failure);
   await openWizard();
@@ -277,7 +277,11 @@ it('names an image without type or name as a JPEG of the moment, and "Remove" dr
   expect(screen.getByText('Stream scheduled')).toBeTruthy();
 });
 
-it('leaves the image box as it was when the pick is refused or cancelled', async () => {
+it.each([
+  ['refused or cancelled', () => pick.mockResolvedValue(null)],
+  ['unreadable', () => pick.mockRejectedValue(new Error('Unsupported file type'))],
+])('leaves the image box as it was when the pick is %s', async (_case, arrange) => {
+  arrange();
   await openWizard();
   await toStep5();
   await act(async () => press('Tap to upload an image'));

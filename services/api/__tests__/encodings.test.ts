@@ -1,6 +1,6 @@
-import { apiPath, headerText, pathPart, tagPathPart, withCursor } from '../encodings';
+import { apiPath, headerText, pathSegment, tagPathPart, withCursor } from '../encodings';
 
-describe('pathPart and apiPath', () => {
+describe('pathSegment and apiPath', () => {
   it('percent-encodes every value as a URI component', () => {
     expect(apiPath`playlists/${'p 1'}/items/${'a/b?c#d'}`).toBe('playlists/p%201/items/a%2Fb%3Fc%23d');
     expect(apiPath`users/by-username/${"o'neil~*()!"}`).toBe("users/by-username/o'neil~*()!");
@@ -8,12 +8,12 @@ describe('pathPart and apiPath', () => {
   });
 
   it.each([[''], ['.'], ['..']])('refuses %j, which would fold into another path', (value) => {
-    expect(() => pathPart(value)).toThrow('That link is not valid.');
+    expect(() => pathSegment(value)).toThrow('That link is not valid.');
   });
 
   it('keeps longer runs of dots and encoded dots, which stay one segment', () => {
-    expect(pathPart('...')).toBe('...');
-    expect(pathPart('%2e%2e')).toBe('%252e%252e');
+    expect(pathSegment('...')).toBe('...');
+    expect(pathSegment('%2e%2e')).toBe('%252e%252e');
   });
 });
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { APIError, encodePathPart, get, post, request, requestUrl, UnreadableReplyError, withQuery } from '../transport';
+import { APIError, percentEncoded, get, post, request, requestUrl, UnreadableReplyError, withQuery } from '../transport';
 import { API_BASE_URL } from '@/services/brand';
 import { useRealFetch } from '@/test-support/useRealFetch';
 
@@ -127,16 +127,16 @@ describe('withQuery', () => {
   });
 });
 
-describe('encodePathPart', () => {
+describe('percentEncoded', () => {
   it('encodes as a URI component so an id cannot reach another path', () => {
-    expect(encodePathPart('../admin?x=1#y')).toBe('..%2Fadmin%3Fx%3D1%23y');
-    expect(encodePathPart("a b~*'()!")).toBe("a%20b~*'()!");
-    expect(encodePathPart(42)).toBe('42');
+    expect(percentEncoded('../admin?x=1#y')).toBe('..%2Fadmin%3Fx%3D1%23y');
+    expect(percentEncoded("a b~*'()!")).toBe("a%20b~*'()!");
+    expect(percentEncoded(42)).toBe('42');
   });
 
   it('drops half of an emoji pair instead of throwing', () => {
-    expect(encodePathPart('x\uD83D')).toBe('x');
-    expect(encodePathPart('\uDE00y')).toBe('y');
-    expect(encodePathPart('😀')).toBe('%F0%9F%98%80');
+    expect(percentEncoded('x\uD83D')).toBe('x');
+    expect(percentEncoded('\uDE00y')).toBe('y');
+    expect(percentEncoded('😀')).toBe('%F0%9F%98%80');
   });
 });

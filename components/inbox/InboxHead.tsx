@@ -1,0 +1,36 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { goBackOrHome } from '@/components/goBackOrHome';
+import { ThemedText } from '@/components/ThemedText';
+
+type Props = { title: string; unreadCount: number; onMarkAllRead: () => void };
+
+/** "← Back", then the title with "Mark all read" at its right while anything is unread. */
+export function InboxHead({ title, unreadCount, onMarkAllRead }: Props) {
+  const router = useRouter();
+  return (
+    <View style={styles.head}>
+      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
+        <ThemedText themeColor="actionText">← Back</ThemedText>
+      </Pressable>
+      <View style={styles.titleRow}>
+        <ThemedText style={styles.title}>{title}</ThemedText>
+        {unreadCount > 0 ? (
+          <Pressable accessibilityRole="button" onPress={onMarkAllRead} hitSlop={8}>
+            <ThemedText type="smallBold" themeColor="action">
+              Mark all read
+            </ThemedText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { gap: 8 },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { fontSize: 26, lineHeight: 32, fontWeight: '700' },
+});

@@ -1,0 +1,247 @@
+import { useRouter } from 'expo-router';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type EmitterSubscription } from 'react-native';
+
+import { streamSource } from '@/components/clips/sources';
+import { useBusy } from '@/components/hooks/useBusy';
+import TipPanel from '@/components/TipPanel';
+import { usePlayerReport } from '@/components/usePlayerReport';
+import { listRoomClips, resolveMediaUrl, setArchiveVisible, type Clip } from '@/services/api';
+import { BRAND_NAME } from '@/services/brand';
+import { useAuth } from '@/services/session';
+
+import AddToPlaylistModal from './AddToPlaylistModal';
+import { clipLinkText, likePillText, listedClips, playerErrorText, recordingDateLine, tagLabel, tagsOf } from './archiveTexts';
+import { CommentComposer } from './CommentComposer';
+import { CommentsList } from './CommentsList';
+import { CreateClipPanel } from './CreateClipPanel';
+import type { WatchableRoomBodyProps } from './types';
+import { useComments } from './useComments';
+import { useVideoBox } from './videoBox';
+
+// Where the composer's top edge lands once the keyboard is up.
+const COMPOSER_TOP = 110;
+
+/** Playback of a recorded room, with its details, clips, the clip cutter for its owner, and the comments. */
+export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing, onToggleLike, onToggleFollow, onShare, requireLogin, openMicId }: WatchableRoomBodyProps) {
+  const router = useRouter();
+  const { user } = useAuth();
+  const ownerOrAdmin = !!user && (user.is_admin === true || user.id === room.performer_id);
+  const box = useVideoBox();
+
+  const player = useVideoPlayer(streamSource('archive', room.id), (made) => {
+    made.loop = false;
+  });
+  const report = usePlayerReport(player);
+  const poster = resolveMediaUrl(room.thumbnail_url);
+
+  const [archiveVisible, setVisible] = useState(room.archive_visible === true);
+  const [publishing, runPublish] = useBusy();
+  const [playlistShown, setPlaylistShown] = useState(false);
+  const [clips, setClips] = useState<{ roomId: string; clips: Clip[] } | null>(null);
+  const thread = useComments(room.id, requireLogin);
+
+  useEffect(() => {
+    let current = true;
+    listRoomClips(room.id).then(
+      (list) => {
+        if (current) setClips({ roomId: room.id, clips: listedClips(list) });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [room.id]);
+  const shownClips = clips?.roomId === room.id ? clips.clips : [];
+
+  const handlePublish = () =>
+    runPublish(async () => {
+      try {
+        await setArchiveVisible(room.id, true);
+        setVisible(true);
+      } catch {
+        // The banner stays; nothing is shown.
+      }
+    });
+
+  // Keyboard: bring the composer to a fixed height once the keyboard has shown.
+  const scroll = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const composerBox = useRef<View>(null);
+  const keyboardWait = useRef<EmitterSubscription | null>(null);
+  const stopWaiting = () => {
+    keyboardWait.current?.remove();
+    keyboardWait.current = null;
+  };
+  useEffect(() => stopWaiting, []);
+
+  const bringComposerUp = () => {
+    composerBox.current?.measureInWindow((_x, y) => {
+      scroll.current?.scrollTo({ y: Math.max(0, scrollOffset.current + y - COMPOSER_TOP), animated: true });
+    });
+  };
+  const onComposerFocus = () => {
+    stopWaiting();
+    // The browser sends no keyboard events: scroll at once.
+    if (Platform.OS === 'web') {
+      bringComposerUp();
+      return;
+    }
+    keyboardWait.current = Keyboard.addListener('keyboardDidShow', () => {
+      stopWaiting();
+      bringComposerUp();
+    });
+  };
+
+  const tags = tagsOf(room.tags);
+  const showPoster = poster !== undefined && !report.hasPlayed && report.status !== 'error';
+
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        scrollOffset.current = event.nativeEvent.contentOffset.y;
+      }}
+    >
+      {ownerOrAdmin && !archiveVisible ? (
+        <View style={[styles.banner, { borderColor: theme.warn }]} testID="archive-unpublished-banner">
+          <Text style={{ color: theme.text }}>🔒 Unpublished — only visible to you</Text>
+          <Pressable
+            onPress={() => void handlePublish()}
+            disabled={publishing}
+            accessibilityRole="button"
+            style={[styles.publish, { backgroundColor: theme.action, opacity: publishing ? 0.5 : 1 }]}
+          >
+            <Text style={styles.publishText}>{publishing ? 'Publishing…' : 'Publish this stream'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={box} testID="archive-player">
+        <VideoView player={player} nativeControls contentFit="contain" style={styles.fill} />
+        {showPoster ? (
+          <View style={styles.cover} pointerEvents="none">
+            <Image source={{ uri: poster }} style={styles.fill} resizeMode="cover" testID="archive-poster" />
+          </View>
+        ) : null}
+        {report.status === 'loading' ? (
+          <View style={[styles.cover, styles.dim]} pointerEvents="none">
+            <ActivityIndicator color="#ffffff" testID="archive-player-loading" />
+          </View>
+        ) : null}
+        {report.status === 'error' ? (
+          <View style={[styles.cover, styles.dim]} testID="archive-player-error">
+            <Text style={styles.errorText}>{playerErrorText(report.error)}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.details}>
+        <Text style={[styles.title, { color: theme.text }]}>{room.title}</Text>
+        <View style={styles.performer}>
+          <Text style={{ color: theme.text, flexShrink: 1 }}>{room.performer_display_name}</Text>
+          <Pressable
+            onPress={onToggleFollow}
+            accessibilityRole="button"
+            style={[styles.pill, { borderColor: theme.border, backgroundColor: isFollowing ? theme.backgroundElement : 'transparent' }]}
+            testID="interaction-follow"
+          >
+            <Text style={[styles.pillText, { color: isFollowing ? theme.textSecondary : theme.action }]}>{isFollowing ? 'Following' : 'Follow'}</Text>
+          </Pressable>
+        </View>
+        <Text style={[styles.badge, { color: theme.ok }]} testID="archive-provenance-badge">
+          {`Recorded Live on ${BRAND_NAME}`}
+        </Text>
+        <Text style={{ color: theme.textSecondary }}>{recordingDateLine(room.started_at, room.ended_at)}</Text>
+
+        <View style={styles.row}>
+          <TipPanel roomId={room.id} performerDisplayName={room.performer_display_name} theme={theme} requireLogin={requireLogin} openMicId={openMicId} />
+          <Pressable onPress={onToggleLike} accessibilityRole="button" accessibilityState={{ selected: isLiked }} style={[styles.pill, { borderColor: theme.border }]} testID="interaction-like">
+            <Text style={[styles.pillText, { color: isLiked ? theme.action : theme.text }]}>{likePillText(isLiked, likeCount)}</Text>
+          </Pressable>
+          <Pressable onPress={onShare} accessibilityRole="button" style={[styles.pill, { borderColor: theme.border }]} testID="interaction-share">
+            <Text style={[styles.pillText, { color: theme.text }]}>📤 Share</Text>
+          </Pressable>
+          <Pressable onPress={() => requireLogin() && setPlaylistShown(true)} accessibilityRole="button" style={[styles.pill, { borderColor: theme.border }]} testID="archive-add-to-playlist">
+            <Text style={[styles.pillText, { color: theme.text }]}>+ Playlist</Text>
+          </Pressable>
+        </View>
+
+        {tags.length > 0 ? (
+          <View style={styles.row}>
+            {tags.map((tag) => (
+              <View key={tag} style={[styles.chip, { backgroundColor: theme.backgroundElement }]}>
+                <Text style={[styles.chipText, { color: theme.text }]}>{tagLabel(tag)}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        <AddToPlaylistModal visible={playlistShown} roomId={room.id} onClose={() => setPlaylistShown(false)} />
+        {ownerOrAdmin ? <CreateClipPanel theme={theme} room={room} player={player} videoDuration={report.duration} /> : null}
+
+        {shownClips.length > 0 ? (
+          <View style={styles.clips}>
+            <Text style={[styles.smallCaps, { color: theme.textSecondary }]}>Clips from this performance</Text>
+            {shownClips.map((clip) => (
+              <Text
+                key={clip.id}
+                onPress={() => router.push({ pathname: '/clip/[id]', params: { id: clip.id } })}
+                accessibilityRole="link"
+                style={{ color: theme.action }}
+              >
+                {clipLinkText(clip)}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.comments}>
+        <Text style={[styles.heading, { color: theme.text }]}>Comments</Text>
+        <View ref={composerBox}>
+          <CommentComposer
+            theme={theme}
+            draft={thread.draft}
+            setDraft={thread.setDraft}
+            posting={thread.posting}
+            onPost={thread.post}
+            onFocus={onComposerFocus}
+            onBlur={stopWaiting}
+          />
+        </View>
+        <CommentsList theme={theme} comments={thread.comments} loading={thread.loading} hasMore={thread.hasMore} load={thread.load} postReply={thread.postReply} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 40 },
+  banner: { margin: 12, padding: 12, gap: 8, borderWidth: 1, borderRadius: 10 },
+  publish: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  publishText: { color: '#ffffff', fontWeight: '700' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorText: { color: '#ffffff', textAlign: 'center' },
+  details: { padding: 16, gap: 10 },
+  title: { fontSize: 20, fontWeight: '700' },
+  performer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  pill: { borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
+  pillText: { fontSize: 14, fontWeight: '600' },
+  chip: { borderRadius: 999, paddingVertical: 4, paddingHorizontal: 10 },
+  chipText: { fontSize: 12 },
+  clips: { gap: 6 },
+  smallCaps: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  comments: { paddingHorizontal: 16, gap: 12 },
+  heading: { fontSize: 17, fontWeight: '700' },
+});

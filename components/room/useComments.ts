@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useBusy } from '@/components/hooks/useBusy';
+import { createComment, listComments, type Comment } from '@/services/api';
+
+import { commentsOf, postedComment } from './archiveTexts';
+
+type Thread = { roomId: string; comments: Comment[]; hasMore: boolean; firstLoaded: boolean };
+
+/**
+ * The comment thread of a recording: pages by `before` (newest first), new comments on top, replies
+ * one level deep. A page that is still loading makes "Load more" do nothing, so a page is never
+ * added twice; answers for another room are dropped.
+ */
+export function useComments(roomId: string, requireLogin: () => boolean) {
+  const [thread, setThread] = useState<Thread>({ roomId, comments: [], hasMore: false, firstLoaded: false });
+  const [draft, setDraft] = useState('');
+  const [posting, runPost] = useBusy();
+  const pageLoading = useRef(false);
+  const currentRoom = useRef(roomId);
+
+  const apply = useCallback(
+    (cursor: string | undefined, page: { comments: Comment[]; hasMore: boolean } | null) => {
+      if (currentRoom.current !== roomId) return;
+      pageLoading.current = false;
+      setThread((held) => {
+        // A failed page leaves the thread as it was.
+        if (page === null) return { ...held, roomId, firstLoaded: held.firstLoaded || cursor === undefined };
+        const comments = cursor === undefined ? page.comments : [...held.comments, ...page.comments];
+        return { roomId, comments, hasMore: page.hasMore, firstLoaded: true };
+      });
+    },
+    [roomId],
+  );
+
+  const fetchPage = useCallback(
+    (cursor?: string) => {
+      pageLoading.current = true;
+      return listComments(roomId, cursor).then(
+        (page) => apply(cursor, commentsOf(page)),
+        () => apply(cursor, null),
+      );
+    },
+    [roomId, apply],
+  );
+
+  const load = useCallback(
+    async (cursor?: string) => {
+      if (pageLoading.current) return;
+      await fetchPage(cursor);
+    },
+    [fetchPage],
+  );
+
+  useEffect(() => {
+    currentRoom.current = roomId;
+    void fetchPage();
+  }, [roomId, fetchPage]);
+
+  const post = () => {
+    const body = draft.trim();
+    if (body === '' || !requireLogin()) return;
+    void runPost(async () => {
+      try {
+        const comment = postedComment(await createComment(roomId, body));
+        if (comment && currentRoom.current === roomId) setThread((held) => ({ ...held, comments: [comment, ...held.comments] }));
+        setDraft('');
+      } catch {
+        // The typed text stays for another try.
+      }
+    });
+  };
+
+  const postReply = async (parentId: string, text: string): Promise<boolean> => {
+    const body = text.trim();
+    if (body === '' || !requireLogin()) return false;
+    try {
+      const reply = postedComment(await createComment(roomId, body, parentId));
+      if (reply && currentRoom.current === roomId) {
+        setThread((held) => ({
+          ...held,
+          comments: held.comments.map((comment) => (comment.id === parentId ? { ...comment, replies: [...(comment.replies ?? []), reply] } : comment)),
+        }));
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const ours = thread.roomId === roomId;
+  return {
+    comments: ours ? thread.comments : [],
+    hasMore: ours && thread.hasMore,
+    loading: !ours || !thread.firstLoaded,
+    load,
+    draft,
+    setDraft,
+    posting,
+    post,
+    postReply,
+  };
+}
