@@ -146,17 +146,24 @@ describe('the private preview', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('"Go Live & Record" sets recording before the SFU attempt', async () => {
-    const { page, room, attempts, calls } = await openPreview({ refuseSfu: true });
+  it('"Go Live & Record" sets recording, and tries the SFU only once that is answered', async () => {
+    const { page, context, room, calls } = await openPreview();
     await shown(page, 'Go Live & Record');
-    const recorded = page.waitForRequest((r) => r.url().endsWith(`/api/rooms/${room.id}/record`));
+    // One ordered log: the record call, its answer, and each SFU attempt.
+    const order: string[] = [];
+    await context.route(`**/api/rooms/${room.id}/record`, async (route) => {
+      order.push(`${route.request().method()} record ${route.request().postData()}`);
+      const answer = await route.fetch();
+      order.push(`record answered ${answer.status()}`);
+      await route.fulfill({ response: answer });
+    });
+    await context.routeWebSocket(/^wss:\/\/sfu\.localhost/, (socket) => {
+      order.push('sfu');
+      socket.close({ code: 1011, reason: 'refused by the test' });
+    });
     await page.getByTestId('preview-go-live-record').click();
-    const request = await recorded;
-    expect(request.method()).toBe('PATCH');
-    expect(request.postDataJSON()).toEqual({ archive: true });
-    expect(attempts).toEqual([]);
     await shown(page, "Couldn't go live");
-    expect(attempts.length).toBeGreaterThan(0);
+    expect(order.slice(0, 3)).toEqual(['PATCH record {"archive":true}', 'record answered 200', 'sfu']);
     expect(calls.filter((call) => call.path.endsWith('/going-live'))).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
