@@ -151,7 +151,7 @@ export default function ClipScreen() {
 
           <Text style={[styles.title, { color: theme.text }]}>{typeof clip.title === 'string' && clip.title !== '' ? clip.title : 'Untitled clip'}</Text>
           {clip.recorded_live === true ? <Text style={[styles.badge, { color: theme.ok }]}>{`Recorded Live on ${BRAND_NAME}`}</Text> : null}
-          <Text style={[styles.small, { color: theme.textSecondary }]}>{clipDetailsLine(clip.room_started_at, clip.duration_seconds)}</Text>
+          <Text style={[styles.small, { color: theme.textSecondary }]} testID="clip-details-line">{clipDetailsLine(clip.room_started_at, clip.duration_seconds)}</Text>
 
           <Text style={{ color: theme.text }}>{`From ${clip.performer_display_name}'s performance: ${clip.room_title}`}</Text>
           {clip.source_archive_available === true ? (
