@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { ROOMS } from '../local-service/fixtures/seed';
+import { localInputText } from './dateInput';
 import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
@@ -14,12 +15,6 @@ async function openEvents(): Promise<{ page: Page; requests: Request[] }> {
   await page.goto(`${BASE_URL}/my-events`);
   await text(page, 'Folk Evening with Ann').waitFor();
   return { page, requests };
-}
-
-/** The local wall-clock text a datetime-local field takes. */
-function localInputText(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
 }
 
 beforeEach(async () => {

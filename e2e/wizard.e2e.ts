@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { localInputText } from './dateInput';
 import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
@@ -84,6 +85,13 @@ describe('custom stream wizard', () => {
     await next(page, 2);
     await next(page, 3);
     await text(page, '📅 Schedule').click();
+    // The browser's date field answers when it loses the focus.
+    const start = new Date(Date.now() + 2 * 24 * 3_600_000);
+    start.setHours(20, 15, 0, 0);
+    await page.getByTestId('wizard-start').click();
+    await page.getByTestId('date-time-input').fill(localInputText(start));
+    await page.getByPlaceholder('Description (optional, 160 chars)').click();
+    await page.getByTestId('date-time-input').waitFor({ state: 'detached' });
     await page.getByPlaceholder('Description (optional, 160 chars)').fill('  By the water  ');
     await next(page, 4);
     await next(page, 5);
@@ -98,7 +106,7 @@ describe('custom stream wizard', () => {
     const reply = await created;
     const body = reply.request().postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({ title: 'Sunset Set', description: 'By the water', archive: false, visibility: 'public', access_mode: 'open' });
-    expect(body.scheduled_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(body.scheduled_at).toBe(start.toISOString());
     const { room_id } = (await reply.json()) as { room_id: string };
     const stored = await upload;
     expect(new URL(stored.url()).pathname).toBe(`/api/rooms/${room_id}/thumbnail`);

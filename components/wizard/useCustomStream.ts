@@ -28,8 +28,12 @@ export function useCustomStream() {
   const change = (next: Partial<WizardChoices>) => setChoices((current) => ({ ...current, ...next }));
 
   const pickThumbnail = async () => {
-    const picked = await pickImage();
-    if (picked) setImage(picked);
+    try {
+      const picked = await pickImage();
+      if (picked) setImage(picked);
+    } catch {
+      // A file the picker cannot read changes nothing, like a cancelled pick.
+    }
   };
 
   const uploadThumbnailBestEffort = async (roomId: string) => {

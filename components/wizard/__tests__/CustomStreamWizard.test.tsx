@@ -277,7 +277,11 @@ it('names an image without type or name as a JPEG of the moment, and "Remove" dr
   expect(screen.getByText('Stream scheduled')).toBeTruthy();
 });
 
-it('leaves the image box as it was when the pick is refused or cancelled', async () => {
+it.each([
+  ['refused or cancelled', () => pick.mockResolvedValue(null)],
+  ['unreadable', () => pick.mockRejectedValue(new Error('Unsupported file type'))],
+])('leaves the image box as it was when the pick is %s', async (_case, arrange) => {
+  arrange();
   await openWizard();
   await toStep5();
   await act(async () => press('Tap to upload an image'));
