@@ -69,6 +69,7 @@ export async function startStandIn(port: number, webRoot: string): Promise<Runni
       WEB_ROOT: webRoot,
       REVIEW_CODE: reviewCode,
       PROCESSING_MS: process.env.PROCESSING_MS ?? '1500',
+      SIGN_IN_LIMITS: 'off',
       SFU_LOG: path.join(ARTIFACTS, 'sfu.log'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

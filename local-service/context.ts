@@ -4,6 +4,7 @@ import { ServiceError } from './errors';
 import type { Faults } from './faults';
 import type { LiveRooms } from './liveRooms';
 import type { Media } from './media';
+import type { RateLimit } from './rateLimit';
 import type { Account } from './model';
 import { SESSION_COOKIE, type Sessions } from './sessions';
 import type { Store } from './store';
@@ -22,7 +23,11 @@ export type Context = {
   reviewCode?: string;
   /** Where "mailed" sign-in links and codes go. */
   print: (line: string) => void;
+  /** Sign-in requests allowed per address and per client; none when limits are off. */
+  signInLimits?: SignInLimits;
 };
+
+export type SignInLimits = { perAddress: RateLimit; perClient: RateLimit };
 
 export function sessionIdOf(req: FastifyRequest): string | undefined {
   return req.cookies?.[SESSION_COOKIE];

@@ -106,6 +106,8 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     ctx.live.reset();
     ctx.store.reset();
     ctx.sessions.reset();
+    ctx.signInLimits?.perAddress.reset();
+    ctx.signInLimits?.perClient.reset();
     ctx.faults.reset();
     ctx.media.reset();
     return { ok: true };

@@ -14,7 +14,8 @@ const { findSfuServer } = require('../scripts/sfu-path') as { findSfuServer: () 
  *   PORT (default 8443; 0 picks a free one), WEB_ROOT (default dist/local-web), REVIEW_CODE (app-review sign-in),
  *   PROCESSING_MS (how long recordings, clips and exports take), SIGN_IN_TTL_MS (how long codes and links work),
  *   --control or CONTROL=1 (test-only control surface), SFU=off (run without the SFU), LIVEKIT_SERVER (the SFU binary),
- *   SFU_LOG (where the SFU's output goes; default local-service/.runtime/sfu-PORT.log).
+ *   SFU_LOG (where the SFU's output goes; default local-service/.runtime/sfu-PORT.log),
+ *   CODE_LOCK_MS (how long an address stays locked after five wrong codes), SIGN_IN_LIMITS=off (no limit on sign-in requests per address and client; the browser tests sign in very often).
  */
 function numberFrom(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
     reviewCode: process.env.REVIEW_CODE,
     processingMs,
     signInTtlMs,
+    codeLockMs: numberFrom('CODE_LOCK_MS', process.env.CODE_LOCK_MS),
+    signInLimits: process.env.SIGN_IN_LIMITS === 'off' ? false : undefined,
     https: await localCertificate(),
     sfu: 'server' in sfu ? { server: sfu.server, keys: sfu.keys } : undefined,
   });

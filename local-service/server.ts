@@ -5,14 +5,15 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { Context } from './context';
+import type { Context, SignInLimits } from './context';
 import { controlRoutes } from './control';
 import { ServiceError } from './errors';
 import { Faults } from './faults';
 import { LiveRooms, runKeys } from './liveRooms';
 import { Media, MEDIA_DIR } from './media';
+import { RateLimit } from './rateLimit';
 import { accountRoutes } from './routes/account';
 import { clipRoutes } from './routes/clips';
 import { collectionRoutes } from './routes/collections';
@@ -36,6 +37,10 @@ export type ServerOptions = {
   reviewCode?: string;
   processingMs?: number;
   signInTtlMs?: number;
+  /** How long an address stays locked after too many wrong codes. */
+  codeLockMs?: number;
+  /** Sign-in requests (codes sent, codes and links checked) allowed per address and per client in each window; false turns the limits off. */
+  signInLimits?: { perAddress: number; perClient: number; windowMs: number } | false;
   https?: { key: string; cert: string };
   print?: (line: string) => void;
   /** The SFU server behind `wss://sfu.localhost:PORT` and the keys it was started with; without one, live rooms carry nothing. */
@@ -49,23 +54,46 @@ export type StandIn = {
 };
 
 const SIGN_IN_TTL_MS = 15 * 60_000;
+const SIGN_IN_LIMITS = { perAddress: 10, perClient: 60, windowMs: 10 * 60_000 };
+
+function signInLimitsFrom(given: ServerOptions['signInLimits']): SignInLimits | undefined {
+  if (given === false) return undefined;
+  const { perAddress, perClient, windowMs } = given ?? SIGN_IN_LIMITS;
+  return { perAddress: new RateLimit(perAddress, windowMs), perClient: new RateLimit(perClient, windowMs) };
+}
 
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   let origin = options.origin ?? 'https://localhost:8443';
   const context: Context = {
     store: new Store({ processingMs: options.processingMs ?? 4000 }),
-    sessions: new Sessions(options.signInTtlMs ?? SIGN_IN_TTL_MS),
+    sessions: new Sessions(options.signInTtlMs ?? SIGN_IN_TTL_MS, options.codeLockMs),
     faults: new Faults(),
     media: new Media(),
     live: new LiveRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server),
     origin: () => origin,
     reviewCode: options.reviewCode || undefined,
     print: options.print ?? ((line) => console.log(line)),
+    signInLimits: signInLimitsFrom(options.signInLimits),
+  };
+
+  // Set once the static files are registered: the app's own addresses all load the single page.
+  let sendApp: ((reply: FastifyReply) => FastifyReply) | undefined;
+  const isPageRequest = (req: FastifyRequest) => {
+    const url = req.url.split('?')[0];
+    return (req.method === 'GET' || req.method === 'HEAD') && !(url.startsWith('/api/') || url === '/api' || url.startsWith('/__control'));
   };
 
   const app = Fastify({
     ...(options.https ? { https: options.https } : {}),
     logger: false,
+    // Ids are checked by each call, which answers its own not-found; a long one must still reach it.
+    routerOptions: { maxParamLength: 1000 },
+    // An address the router cannot decode (bad percent-encoding): the page for the app, a clean refusal for the API.
+    frameworkErrors: (error, req, rawReply) => {
+      const reply = rawReply as unknown as FastifyReply;
+      if (sendApp && isPageRequest(req as unknown as FastifyRequest)) return sendApp(reply);
+      return reply.code(400).send({ detail: 'That address is not valid.' });
+    },
     bodyLimit: 12 * 1024 * 1024,
     // Browsers keep connections open; stopping must not wait for them.
     forceCloseConnections: true,
@@ -87,9 +115,14 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     },
   });
 
+  // Read at each use, so a rebuilt app is served without a restart.
+  if (webRoot) sendApp = (reply) => reply.code(200).type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(path.join(webRoot, 'index.html')));
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ServiceError) return reply.code(error.status).send(error.body);
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    // A page address the file server refuses (a null byte, an over-long name) is still one of the app's.
+    if (status < 500 && sendApp && isPageRequest(req)) return sendApp(reply);
     if (status === 500) console.error(`${req.method} ${req.url}:`, error);
     return reply.code(status).send({ detail: status === 500 ? 'Something went wrong on our side.' : error.message });
   });
@@ -99,7 +132,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     if (url.startsWith('/api/') || url === '/api' || url.startsWith('/__control')) return reply.code(404).send({ detail: 'Not found.' });
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ detail: 'Not found.' });
     // The app's own addresses all load the single page; the app's router draws what they show.
-    if (webRoot) return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+    if (sendApp) return sendApp(reply);
     return reply
       .code(503)
       .type('text/html')

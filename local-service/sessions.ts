@@ -2,10 +2,12 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 export const SESSION_COOKIE = 'session';
 export const SESSION_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
-/** Wrong codes allowed before a sent code stops working. */
-const MAX_CODE_ATTEMPTS = 5;
+/** Wrong codes for one address, whichever codes they were meant for, before the address is locked for a while. */
+const MAX_WRONG_CODES = 5;
+const CODE_LOCK_MS = 10 * 60_000;
 
-type PendingSignIn = { email: string; code: string; token: string; expiresAt: number; attempts: number };
+type PendingSignIn = { email: string; code: string; token: string; expiresAt: number };
+type WrongCodes = { count: number; lockedUntil: number };
 
 export type Sent = { code?: string; link?: string };
 
@@ -14,23 +16,35 @@ export class Sessions {
   private pending = new Map<string, PendingSignIn>();
   private sessions = new Map<string, { userId: string }>();
   private outbox = new Map<string, Sent>();
+  // Kept across new codes: asking for another code does not buy more guesses.
+  private wrongCodes = new Map<string, WrongCodes>();
   private readonly ttlMs: number;
+  private readonly lockMs: number;
 
-  constructor(ttlMs: number) {
+  constructor(ttlMs: number, lockMs = CODE_LOCK_MS) {
     this.ttlMs = ttlMs;
+    this.lockMs = lockMs;
   }
 
   reset(): void {
     this.pending.clear();
     this.sessions.clear();
     this.outbox.clear();
+    this.wrongCodes.clear();
+  }
+
+  /** Expired sign-ins and locks that have passed go, so a flood of addresses does not grow memory. */
+  private sweep(now: number): void {
+    for (const [email, entry] of this.pending) if (entry.expiresAt < now) this.pending.delete(email);
+    for (const [email, wrong] of this.wrongCodes) if (wrong.lockedUntil !== 0 && wrong.lockedUntil <= now) this.wrongCodes.delete(email);
   }
 
   /** A new code and link for the address; any earlier one stops working. */
   send(email: string, linkFor: (token: string) => string): { code: string; link: string } {
+    this.sweep(Date.now());
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const token = randomBytes(24).toString('base64url');
-    this.pending.set(email, { email, code, token, expiresAt: Date.now() + this.ttlMs, attempts: 0 });
+    this.pending.set(email, { email, code, token, expiresAt: Date.now() + this.ttlMs });
     const link = linkFor(token);
     this.outbox.set(email, { code, link });
     return { code, link };
@@ -40,20 +54,25 @@ export class Sessions {
     return this.outbox.get(email) ?? {};
   }
 
-  /** True once for the right code within its time; the code is then used up. */
+  /** True once for the right code within its time; the code is then used up. A locked address fails every code. */
   takeCode(email: string, code: string): boolean {
+    const now = Date.now();
+    const wrong = this.wrongCodes.get(email);
+    if (wrong && wrong.lockedUntil > now) return false;
+    if (wrong && wrong.lockedUntil !== 0) this.wrongCodes.delete(email);
     const entry = this.pending.get(email);
     if (!entry) return false;
-    if (entry.expiresAt < Date.now()) {
+    if (entry.expiresAt < now) {
       this.pending.delete(email);
       return false;
     }
     if (!sameText(entry.code, code)) {
-      entry.attempts += 1;
-      if (entry.attempts >= MAX_CODE_ATTEMPTS) this.pending.delete(email);
+      const count = (this.wrongCodes.get(email)?.count ?? 0) + 1;
+      this.wrongCodes.set(email, { count, lockedUntil: count >= MAX_WRONG_CODES ? now + this.lockMs : 0 });
       return false;
     }
     this.pending.delete(email);
+    this.wrongCodes.delete(email);
     return true;
   }
 

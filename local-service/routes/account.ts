@@ -23,6 +23,22 @@ function emailOf(body: Body): string {
   return email;
 }
 
+const TOO_MANY = 'Too many sign-in attempts. Wait a few minutes and try again.';
+
+/** Counts a sign-in request against its client and, when known, its address; refuses one past either allowance. */
+function limitSignIn(ctx: Context, req: FastifyRequest, email?: string): void {
+  const limits = ctx.signInLimits;
+  if (!limits) return;
+  const clientOk = limits.perClient.take(req.ip);
+  const addressOk = email === undefined || limits.perAddress.take(email);
+  if (!clientOk || !addressOk) throw new ServiceError(429, TOO_MANY);
+}
+
+/** Addresses as typed can hold escape codes: printed with control characters escaped, so they cannot drive the terminal. */
+export function printable(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 function newAccount(ctx: Context, email: string): Account {
   const account = blankAccount({ id: ctx.store.newId('u'), email, display_name: email.split('@')[0], username: null, created_at: ctx.store.nowIso() });
   ctx.store.state.accounts.push(account);
@@ -79,21 +95,24 @@ function applyProfilePatch(ctx: Context, account: Account, body: Body): void {
 export function accountRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/auth/magic-link', async (req) => {
     const email = emailOf(bodyOf(req));
+    limitSignIn(ctx, req, email);
     const { code, link } = ctx.sessions.send(email, (token) => `${ctx.origin()}/api/auth/verify?token=${token}`);
-    ctx.print(`Sign-in code for ${email}: ${code}`);
-    ctx.print(`Sign-in link for ${email}: ${link}`);
+    ctx.print(`Sign-in code for ${printable(email)}: ${code}`);
+    ctx.print(`Sign-in link for ${printable(email)}: ${link}`);
     return { sent: true };
   });
 
   api.post('/auth/verify-code', async (req, reply): Promise<Full<VerifyCodeReply>> => {
     const body = bodyOf(req);
     const email = emailOf(body);
+    limitSignIn(ctx, req, email);
     const code = text(body, 'code', 20).trim();
     if (!ctx.sessions.takeCode(email, code)) throw badRequest('That code is not valid or has expired. Ask for a new one.');
     return { is_first_login: signIn(ctx, req, reply, email) };
   });
 
   api.get('/auth/verify', async (req, reply) => {
+    limitSignIn(ctx, req);
     const token = String((req.query as Record<string, unknown>).token ?? '');
     const email = token === '' ? undefined : ctx.sessions.takeToken(token);
     if (email === undefined) throw badRequest('This sign-in link is not valid or has expired. Ask for a new one.');
@@ -146,13 +165,19 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
 /** The one "file" part of an upload, which must be a picture. */
 export async function uploadedPicture(req: FastifyRequest): Promise<{ data: Buffer; type: string }> {
   if (!req.isMultipart()) throw badRequest('Send the picture as a multipart form with a "file" part.');
-  for await (const part of req.parts()) {
-    if (part.type !== 'file') continue;
-    const data = await part.toBuffer();
-    if (part.fieldname !== 'file') continue;
-    if (!IMAGE_TYPES.includes(part.mimetype)) throw new ServiceError(415, 'Upload a JPEG, PNG or WebP picture.');
-    if (data.length === 0) throw badRequest('The picture is empty.');
-    return { data, type: part.mimetype };
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      const data = await part.toBuffer();
+      if (part.fieldname !== 'file') continue;
+      if (!IMAGE_TYPES.includes(part.mimetype)) throw new ServiceError(415, 'Upload a JPEG, PNG or WebP picture.');
+      if (data.length === 0) throw badRequest('The picture is empty.');
+      return { data, type: part.mimetype };
+    }
+  } catch (error) {
+    // A size refusal keeps its own status and text; a form cut off or garbled is the sender's fault.
+    if (error instanceof ServiceError || (error as { statusCode?: number }).statusCode === 413) throw error;
+    throw badRequest('The upload was cut off or is not a valid multipart form.');
   }
   throw badRequest('Send the picture as a multipart form with a "file" part.');
 }

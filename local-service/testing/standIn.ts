@@ -30,6 +30,7 @@ export class RunningStandIn {
         REVIEW_CODE: 'review-123',
         CONTROL: '',
         SFU: 'off',
+        SIGN_IN_LIMITS: 'off',
         SFU_LOG: path.join(os.tmpdir(), `stand-in-sfu-${process.pid}.log`),
         ...env,
       },
