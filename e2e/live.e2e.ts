@@ -190,6 +190,37 @@ describe('live viewer over the SFU', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('a browser that holds audio back until a gesture starts it on the next tap anywhere, drawing no control', async () => {
+    const { roomId } = await broadcasting();
+    const { page, context } = await openApp('/');
+    // Audio elements may start only after a tap or key press, as in a browser without autoplay rights.
+    await context.addInitScript(() => {
+      let allowed = false;
+      const allow = () => {
+        allowed = true;
+      };
+      window.addEventListener('pointerdown', allow, true);
+      window.addEventListener('keydown', allow, true);
+      // No starting by itself either.
+      Object.defineProperty(HTMLAudioElement.prototype, 'autoplay', { get: () => false, set: () => {} });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!allowed && this instanceof HTMLAudioElement) return Promise.reject(new DOMException('Needs a gesture.', 'NotAllowedError'));
+        return play.call(this);
+      };
+    });
+    await page.goto(`${BASE_URL}/room/${roomId}`);
+    await videoPlays(page);
+    await page.waitForFunction(() => document.querySelectorAll('audio').length > 0, undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => [...document.querySelectorAll('audio')].every((audio) => audio.paused))).toBe(true);
+    const buttons = await page.getByRole('button').count();
+
+    await text(page, TITLE).click();
+    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((audio) => !audio.paused), undefined, { timeout: 20_000 });
+    expect(await page.getByRole('button').count()).toBe(buttons);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('with no SFU server the room shows the ended state at once, without a spinner', async () => {
     const { roomId } = await broadcasting();
     await control.refuseSfu();
