@@ -1,11 +1,12 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { useColorScheme } from 'react-native';
+import { useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/components/RootNavigator';
+import { completeCheckoutReturn } from '@/services/checkoutSession';
 import { initialiseSfuClient } from '@/services/sfu';
 import { AuthProvider } from '@/services/session';
 
@@ -13,9 +14,12 @@ import { AuthProvider } from '@/services/session';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 initialiseSfuClient();
+// In the web checkout popup back on its return page: the opener takes the address and closes it.
+const CLOSING_CHECKOUT_POPUP = completeCheckoutReturn();
 
 export default function RootLayout() {
   const scheme = useColorScheme();
+  if (CLOSING_CHECKOUT_POPUP) return <View />;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -213,12 +213,6 @@ describe('what users do changes the state', () => {
     expect((await broke.call('GET', 'tips/balance')).body).toEqual(expect.objectContaining({ tip_balance_cents: 100 }));
   });
 
-  it('a top-up completes at once in development mode', async () => {
-    const vera = await clientAs(VERA);
-    expect((await vera.call('POST', 'tips/checkout', { net_cents: 2500, return_url: '/', mobile_redirect_scheme: 'quillorbit' })).body).toEqual({ url: null, dev_mode: true });
-    expect((await vera.call('GET', 'tips/balance')).body).toEqual(expect.objectContaining({ tip_balance_cents: 3500 }));
-  });
-
   it('a comment and a reply appear in the list, the reply under its comment', async () => {
     const client = await clientAs(VERA);
     const path = `rooms/${ROOMS.morningJazzSession}/comments`;
@@ -394,5 +388,109 @@ describe('a stand-in started without the control flag', () => {
     const code = line?.split(': ')[1];
     await sleep(250);
     expect((await client.call('POST', 'auth/verify-code', { email: VERA, code })).status).toBe(400);
+  });
+});
+
+describe('checkout sessions', () => {
+  const TOPUP = { net_cents: 1000, return_url: '/', mobile_redirect_scheme: 'quillorbit' };
+  const PLEDGE = { performer_id: USERS.miles, amount_cents: 500, return_url: '/u/miles', mobile_redirect_scheme: 'quillorbit' };
+  const balanceOf = async (client: Client) => ((await client.call('GET', 'tips/balance')).body as Json).tip_balance_cents;
+  const topups = async (client: Client) => ((await client.call('GET', 'tips/history')).body as { transactions: Json[] }).transactions.filter((t) => t.type === 'topup').length;
+
+  async function started(client: Client, path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ id: string; page: string }> {
+    const reply = await client.call('POST', path, body, headers);
+    expect(reply.status).toBe(200);
+    const { url, dev_mode } = reply.body as { url: string; dev_mode: boolean };
+    expect(dev_mode).toBe(false);
+    const found = new RegExp(`^${standIn.base}/checkout/(cs_local_[A-Za-z0-9]+)$`).exec(url);
+    if (!found) throw new Error(`not a checkout page: ${url}`);
+    return { id: found[1], page: url };
+  }
+
+  it('shows what a top-up buys and, after Pay, sends the app back to its own address; the confirmation credits once', async () => {
+    const vera = await clientAs(VERA);
+    const { id, page } = await started(vera, 'tips/checkout', TOPUP);
+    const shown = await standIn.client().call('GET', page);
+    expect(shown.status).toBe(200);
+    expect(shown.text).toContain('$10.00');
+    expect(shown.text).toContain('$10.61');
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(409);
+
+    const paid = await standIn.client().call('POST', `/checkout/${id}/pay`);
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get('location')).toBe(`quillorbit://tips/fund/success?session_id=${id}`);
+
+    const before = await topups(vera);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
+    expect(await balanceOf(vera)).toBe(2000);
+    expect(await topups(vera)).toBe(before + 1);
+  });
+
+  it('sends a checkout started by a page of its own origin back to the site page', async () => {
+    const vera = await clientAs(VERA);
+    const topup = await started(vera, 'tips/checkout', TOPUP, { Origin: standIn.base });
+    const pledge = await started(vera, 'recurring-support', PLEDGE, { Origin: standIn.base });
+    const other = await started(vera, 'recurring-support', PLEDGE, { Origin: 'https://elsewhere.example' });
+    const location = async (id: string) => (await standIn.client().call('POST', `/checkout/${id}/pay`)).headers.get('location');
+    expect(await location(topup.id)).toBe(`${standIn.base}/tips/fund/success?session_id=${topup.id}`);
+    expect(await location(pledge.id)).toBe(`${standIn.base}/support/success?session_id=${pledge.id}`);
+    expect(await location(other.id)).toBe(`quillorbit://support/success?session_id=${other.id}`);
+  });
+
+  it('refuses confirmations of unknown, foreign and cancelled sessions', async () => {
+    const vera = await clientAs(VERA);
+    const ann = await clientAs(ANN);
+    const cancelled = await started(vera, 'tips/checkout', TOPUP);
+    const closing = await standIn.client().call('POST', `/checkout/${cancelled.id}/cancel`);
+    expect(closing.text).toContain('window.close()');
+    expect((await standIn.client().call('POST', `/checkout/${cancelled.id}/pay`)).status).toBe(409);
+    const paid = await started(vera, 'tips/checkout', TOPUP);
+    await standIn.client().call('POST', `/checkout/${paid.id}/pay`);
+
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: cancelled.id })).status).toBe(409);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: 'cs_local_unknown' })).status).toBe(404);
+    expect((await ann.call('POST', 'tips/confirm-checkout', { session_id: paid.id })).status).toBe(404);
+    expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: paid.id })).status).toBe(404);
+    expect((await standIn.client().call('GET', '/checkout/cs_local_unknown')).status).toBe(404);
+    expect(await balanceOf(vera)).toBe(1000);
+  });
+
+  it('settles a paid session by itself when no confirmation comes, and a late confirmation adds nothing', async () => {
+    const vera = await clientAs(VERA);
+    const { id } = await started(vera, 'tips/checkout', TOPUP);
+    await standIn.client().call('POST', `/checkout/${id}/pay`);
+    for (let waited = 0; (await balanceOf(vera)) === 1000 && waited < 20_000; waited += 250) await sleep(250);
+    expect(await balanceOf(vera)).toBe(2000);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
+    expect(await balanceOf(vera)).toBe(2000);
+  }, 30_000);
+
+  it('sets up a pledge once it is paid and confirmed, and changes an existing one', async () => {
+    const vera = await clientAs(VERA);
+    const mine = async () => ((await vera.call('GET', 'recurring-support/mine')).body as { supporting: Json[] }).supporting;
+    const first = await started(vera, 'recurring-support', PLEDGE);
+    expect(await mine()).toHaveLength(1);
+    const shown = await standIn.client().call('GET', first.page);
+    expect(shown.text).toContain('Miles Keys');
+    expect(shown.text).toContain('$5.00');
+    await standIn.client().call('POST', `/checkout/${first.id}/pay`);
+    expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: first.id })).status).toBe(200);
+    expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: first.id })).status).toBe(200);
+    expect(await mine()).toEqual([expect.objectContaining({ performer_display_name: 'Dee Soul' }), expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 500 })]);
+
+    const change = await started(vera, 'recurring-support', { ...PLEDGE, amount_cents: 2500 });
+    await standIn.client().call('POST', `/checkout/${change.id}/pay`);
+    await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: change.id });
+    expect(await mine()).toEqual([expect.anything(), expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 2500 })]);
+  });
+
+  it('escapes the performer name on the page', async () => {
+    const miles = await clientAs('miles@example.com');
+    await miles.call('PATCH', 'users/me', { display_name: '<b>Miles</b>' });
+    const vera = await clientAs(VERA);
+    const { page } = await started(vera, 'recurring-support', PLEDGE);
+    const shown = await standIn.client().call('GET', page);
+    expect(shown.text).not.toContain('<b>Miles</b>');
   });
 });
