@@ -141,6 +141,9 @@ export type ClipRow = {
   deleted: boolean;
 };
 
+/** A frame offered as a recording's thumbnail: each batch issues new keys for the committed frames. */
+export type ThumbnailCandidateRow = { room_id: string; key: string; file: string };
+
 export type PlaylistRow = {
   id: string;
   owner_id: string;
@@ -258,6 +261,7 @@ export type State = {
   hidden: Hidden[];
   comments: CommentRow[];
   clips: ClipRow[];
+  thumbnail_candidates: ThumbnailCandidateRow[];
   playlists: PlaylistRow[];
   open_mics: OpenMicRow[];
   open_mic_blocks: OpenMicBlockRow[];

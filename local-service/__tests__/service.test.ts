@@ -318,6 +318,47 @@ describe('what users do changes the state', () => {
     expect((await vera.upload('users/me/avatar', text, 'a.txt')).status).toBe(415);
   });
 
+  it('each batch of thumbnail frames has new keys, and any key issued for the recording selects its frame', async () => {
+    const ann = await clientAs(ANN);
+    const batch = async () =>
+      ((await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/thumbnail-candidates`)).body as { candidates: { key: string; url: string }[] }).candidates;
+    const first = await batch();
+    const second = await batch();
+    expect(first.map((c) => c.url)).toEqual(['/api/media/frame-1.jpg', '/api/media/frame-2.jpg', '/api/media/frame-3.jpg']);
+    expect(new Set([...first, ...second].map((c) => c.key)).size).toBe(6);
+
+    const select = (roomId: string, key: string) => ann.call('POST', `rooms/${roomId}/thumbnail-select`, { candidate_key: key });
+    expect((await select(ROOMS.annAtTheHarbour, first[2].key)).body).toEqual({ thumbnail_url: '/api/media/frame-3.jpg' });
+    expect((await select(ROOMS.annAtTheHarbour, second[0].key)).body).toEqual({ thumbnail_url: '/api/media/frame-1.jpg' });
+    expect((await select(ROOMS.annRehearsalTake, first[0].key)).status).toBe(400);
+    expect((await select(ROOMS.annAtTheHarbour, 'frame-1')).status).toBe(400);
+  });
+
+  // Five megabytes through the multipart parser take a while on a small machine: a generous limit.
+  it('refuses a thumbnail upload over 5 MB with 413 and a message', async () => {
+    const ann = await clientAs(ANN);
+    const jpeg = (bytes: number) => new Blob([Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes - 4)])], { type: 'image/jpeg' });
+    const tooLarge = await ann.upload(`rooms/${ROOMS.annAtTheHarbour}/thumbnail`, jpeg(5 * 1024 * 1024 + 1), 'big.jpg');
+    expect(tooLarge).toEqual(expect.objectContaining({ status: 413, body: { detail: 'Upload a picture of at most 5 MB.' } }));
+    const fits = await ann.upload(`rooms/${ROOMS.annAtTheHarbour}/thumbnail`, jpeg(1024), 'fits.jpg');
+    expect(fits).toEqual(expect.objectContaining({ status: 200, body: { thumbnail_url: expect.stringMatching(/^\/api\/media\/uploads\//) } }));
+  }, 60_000);
+
+  it('the seeded run-through is processing until finish-processing, then a recording at the next request', async () => {
+    const ann = await clientAs(ANN);
+    const runThrough = async () => ((await ann.call('GET', 'users/me/rooms')).body as { rooms: Json[] }).rooms.find((r) => r.id === ROOMS.annEveningRunThrough);
+    const processing = await runThrough();
+    expect(processing).toEqual(expect.objectContaining({ title: 'Ann Evening Run-through', processing: true, has_archive: false }));
+    const started = Date.parse(String(processing?.processing_started_at));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2 * 60_000 - 5_000);
+    expect(processing?.estimated_processing_seconds).toBe(32 * 60);
+
+    const clip = (await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/clips`, { start_seconds: 0, end_seconds: 30, visibility: 'public', kid_friendly: false })).body as Json;
+    expect((await standIn.client().call('POST', '/__control/finish-processing', {})).status).toBe(200);
+    expect(await runThrough()).toEqual(expect.objectContaining({ processing: false, has_archive: true, processing_started_at: null }));
+    expect((await ann.call('GET', `clips/${clip.id}`)).body).toEqual(expect.objectContaining({ status: 'ready' }));
+  });
+
   it('reset brings the seed back', async () => {
     const vera = await clientAs(VERA);
     await vera.call('POST', `rooms/${ROOMS.lateNightJazz}/tip`, { amount_cents: 500, anonymous: false });
