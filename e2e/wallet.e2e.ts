@@ -10,8 +10,10 @@ async function openWallet(email: string): Promise<{ page: Page; context: Browser
   const consoleLines: string[] = [];
   context.on('console', (message) => consoleLines.push(message.text()));
   await signIn(context, email);
-  await page.goto(`${BASE_URL}/wallet`);
-  await text(page, 'My Wallet').waitFor();
+  await page.goto(`${BASE_URL}/account`);
+  await text(page, 'My Wallet').click();
+  await page.waitForURL(`${BASE_URL}/wallet`);
+  await page.getByTestId('wallet-loading').waitFor({ state: 'detached' });
   return { page, context, consoleLines };
 }
 
@@ -130,7 +132,9 @@ describe('wallet', () => {
 describe('monthly support', () => {
   it('pledges $5.00 to Miles through the checkout page, lands on his profile and the wallet lists it', async () => {
     const { page, context, consoleLines } = await openWallet('viewer@example.com');
-    await page.goto(`${BASE_URL}/support/miles`);
+    await page.goto(`${BASE_URL}/u/miles`);
+    await text(page, '\u2764\uFE0F Support Monthly').click();
+    await page.waitForURL(`${BASE_URL}/support/miles`);
     await text(page, 'Support Miles Keys').waitFor();
     await text(page, '$5.00').click();
     await text(page, 'Support $5.00/month').waitFor();
@@ -141,6 +145,9 @@ describe('monthly support', () => {
     await popup.getByRole('button', { name: 'Pay' }).click();
     const sessionId = String((await confirmation).postDataJSON()?.session_id);
     await page.waitForURL(`${BASE_URL}/u/miles`);
+    // The profile loads afresh and knows of the new pledge.
+    await text(page, '\u2764\uFE0F Supporting $5.00/mo').waitFor();
+    expect(await page.locator('body').innerText()).not.toContain(sessionId);
 
     await page.goto(`${BASE_URL}/wallet`);
     await text(page, 'Miles Keys').waitFor();
