@@ -3,41 +3,13 @@ import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import * as shapes from '@/services/api/recordShapes';
+import { ROUTE_TABLE } from '@/test-support/routeTable';
 
 const ROUTES = path.resolve(__dirname, '../../screens');
 
 jest.mock('../../screens/+native-intent', () => ({ redirectSystemPath: ({ path }: { path: string }) => path }));
 
-const ADDRESSES = [
-  '/',
-  '/account',
-  '/broadcast/r1?token=tok&cameraFacing=user&musicMode=0',
-  '/clip/c9',
-  '/create-clip/r2?maxSeconds=95&sourceIsFullyOpen=1',
-  '/create-room/custom',
-  '/feed-preferences',
-  '/feedback',
-  '/go-live',
-  '/login',
-  '/messages',
-  '/my-archive',
-  '/my-events',
-  '/notifications',
-  '/open-mics',
-  '/open-mics/m3',
-  '/playlists',
-  '/playlists/p4',
-  '/profile',
-  '/room/r5',
-  '/room/r5?open_mic=m3',
-  '/stats',
-  '/stats/r6',
-  '/support/ann',
-  '/u/ann',
-  '/wallet-history',
-  '/wallet',
-  '/welcome',
-];
+const ADDRESSES = ROUTE_TABLE.map(([address]) => address);
 
 type Kind = string | { oneOf?: unknown; maybeOneOf?: unknown; openEnum?: unknown; record?: object; maybeRecord?: object; list?: object };
 
