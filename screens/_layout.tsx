@@ -10,6 +10,8 @@ import { completeCheckoutReturn } from '@/services/checkoutSession';
 import { initialiseSfuClient } from '@/services/sfu';
 import { AuthProvider } from '@/services/session';
 
+export { ErrorBoundary } from 'expo-router';
+
 // Once per process, before the first screen draws; the splash screen goes once the session is known.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});

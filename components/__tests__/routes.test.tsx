@@ -10,6 +10,9 @@ const ROUTES = path.resolve(__dirname, '../../screens');
 // The table is about the app's own addresses; links from outside pass a filter that has its own tests.
 jest.mock('../../screens/+native-intent', () => ({ redirectSystemPath: ({ path }: { path: string }) => path }));
 
+// Nor does the camera: the broadcast screen's capture stays waiting.
+jest.mock('@/services/sfu', () => ({ ...jest.requireActual('@/services/sfu'), createLocalMediaTracks: () => new Promise(() => {}) }));
+
 // The service never answers here: the table is about addresses, and a screen's loads would otherwise
 // land after the test has stopped looking. Fake timers keep the request time limit from firing later.
 const neverAnswered = () => new Promise<Response>(() => {});

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { archiveClipsFrom, archiveRoomsFrom } from './archiveRecords';
 import {
   deleteArchive,
   listMyArchiveRooms,
@@ -46,10 +45,9 @@ export function useArchive() {
 
   // Overlapping loads each apply their own answers as they come: the last to answer wins.
   const load = useCallback(async () => {
-    let rooms: OwnRoom[] | null;
+    let rooms: OwnRoom[];
     try {
-      rooms = archiveRoomsFrom(await listMyArchiveRooms());
-      if (rooms === null) throw new Error(LOAD_ERROR);
+      rooms = await listMyArchiveRooms();
     } catch (failure) {
       if (!mounted.current) return;
       setLoadError(failureMessage(failure, LOAD_ERROR));
@@ -62,7 +60,7 @@ export function useArchive() {
     setLoading(false);
     const finished = rooms.filter((room) => !room.processing);
     const lists = await Promise.all(
-      finished.map((room) => started(() => listRoomClips(room.id)).then(archiveClipsFrom, () => [] as Clip[])),
+      finished.map((room) => started(() => listRoomClips(room.id)).catch(() => [] as Clip[])),
     );
     if (!mounted.current) return;
     const byRecording: Record<string, Clip[]> = {};

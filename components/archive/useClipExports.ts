@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { clipExportFrom } from './archiveRecords';
 import { exportInProgress } from './archiveTexts';
 import type { ClipLists } from './useArchive';
 import { deleteClip, getClipExportStatus, triggerClipExport, type ClipExport } from '@/services/api';
@@ -46,9 +45,8 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
   }, [clips]);
 
   // A reply for a clip that is no longer listed (deleted, or its recording gone) is dropped.
-  const hold = useCallback((clipId: string, reply: unknown) => {
-    const record = clipExportFrom(reply);
-    if (!mounted.current || record === null || !listed.current.has(clipId)) return;
+  const hold = useCallback((clipId: string, record: ClipExport) => {
+    if (!mounted.current || !listed.current.has(clipId)) return;
     setExportsByClip((all) => ({ ...all, [clipId]: record }));
   }, []);
 
@@ -85,8 +83,7 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
     async (clipId: string) => {
       setStartingExport(clipId);
       try {
-        const reply = clipExportFrom(await triggerClipExport(clipId));
-        if (reply === null) return;
+        const reply = await triggerClipExport(clipId);
         const record: ClipExport = { status: reply.status, verification_code: reply.verification_code, download_ready: false };
         hold(clipId, record);
         // A reply that is already finished is not polled: one status fetch brings the download.

@@ -12,15 +12,9 @@ export const UPLOAD_FAILED = "Couldn't upload that image — try again.";
 const FALLBACK_TYPE = 'image/jpeg';
 const FALLBACK_NAME = 'thumbnail.jpg';
 
-function candidatesFrom(reply: unknown): ThumbnailCandidate[] | null {
-  if (!Array.isArray(reply)) return null;
-  return reply.filter(
-    (c): c is ThumbnailCandidate => typeof c === 'object' && c !== null && typeof c.key === 'string' && typeof c.url === 'string',
-  );
-}
-
-function addressFrom(reply: unknown): string {
-  if (typeof reply !== 'string' || reply === '') throw new Error('');
+// A success that names no address cannot be shown: it counts as a failure, and the next load shows what was stored.
+function addressFrom(reply: string): string {
+  if (reply === '') throw new Error('');
   return reply;
 }
 
@@ -44,7 +38,7 @@ export function useThumbnailPicker(roomId: string, onSelected: (thumbnailUrl: st
       runLatest(
         () =>
           generateThumbnailCandidates(roomId).then(
-            (reply) => candidatesFrom(reply),
+            (batch): ThumbnailCandidate[] | null => batch,
             () => null,
           ),
         (batch) => {

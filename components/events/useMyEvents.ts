@@ -35,14 +35,16 @@ export function useMyEvents() {
   const runLatest = useLatestLoad();
   const runLatestStart = useLatestLoad();
   useEffect(() => {
-    void runLatest(
-      () => listMyEvents().then((list) => ({ list }), (failure: unknown) => ({ failure })),
-      (outcome) => {
-        if ('list' in outcome) setEvents(outcome.list);
-        else setLoadError(failureMessage(outcome.failure, "Couldn't load your events."));
-        setLoading(false);
-      },
-    );
+    const read = () =>
+      listMyEvents().then(
+        (list) => ({ list, error: null }),
+        (failure: unknown) => ({ list: [], error: failureMessage(failure, "Couldn't load your events.") }),
+      );
+    void runLatest(read, ({ list, error }) => {
+      setEvents(list);
+      setLoadError(error);
+      setLoading(false);
+    });
   }, [runLatest]);
 
   // The profile is asked first: a stream is started only once its camera and music mode are known,

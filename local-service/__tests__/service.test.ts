@@ -287,6 +287,16 @@ describe('what users do changes the state', () => {
     expect((await standIn.client().call('GET', `playlists/${PLAYLISTS.practiceSet}`)).status).toBe(404);
   });
 
+  it('a new Open Mic is public, and hosting one needs payments approval', async () => {
+    const vera = await clientAs(VERA);
+    const created = (await vera.call('POST', 'open-mics', { title: 'Late sets' })).body as Json;
+    expect(created).toEqual(expect.objectContaining({ title: 'Late sets', visibility: 'public', item_count: 0 }));
+    const broke = await clientAs('broke@example.com');
+    const refused = await broke.call('POST', 'open-mics', { title: 'Mine' });
+    expect([refused.status, (refused.body as Json).detail]).toEqual([403, 'Hosting an Open Mic needs payments approval.']);
+    expect(((await broke.call('GET', 'open-mics/mine')).body as { open_mics: Json[] }).open_mics).toEqual([]);
+  });
+
   it('a username change is refused when taken, and then the profile answers under the new name', async () => {
     const vera = await clientAs(VERA);
     expect((await vera.call('PATCH', 'users/me', { display_name: 'Vera', bio: 'x', username: 'ann' })).status).toBe(409);

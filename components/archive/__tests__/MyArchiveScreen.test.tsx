@@ -160,21 +160,6 @@ describe('loading', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('a reply without a list is a failed load, and records missing their fields still show', async () => {
-    list.mockResolvedValueOnce({ rooms: 'none' });
-    renderRouter(ROUTES, { initialUrl: '/my-archive' });
-    await act(async () => {});
-    expect(screen.getByText("Couldn't load your archive.")).toBeTruthy();
-
-    list.mockResolvedValue([{ id: 'r9', title: 'Bare record', tags: 'folk', started_at: 5 }, null, { title: 'No id' }]);
-    await act(async () => router.push('/room/r1'));
-    await act(async () => router.back());
-    expect(card('r9').getByText('Bare record')).toBeTruthy();
-    expect(card('r9').getByText('—')).toBeTruthy();
-    expect(card('r9').getByText('Unlisted')).toBeTruthy();
-    expect(screen.queryByText('No id')).toBeNull();
-  });
-
   it('loads again silently each time the archive regains focus', async () => {
     await openArchive();
     await press('Watch', card('r1'));

@@ -17,6 +17,8 @@ import {
 } from '@/services/api';
 import { shortDateTwoDigitTimeText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
+import { conformList } from '@/services/api/conform';
+import { OWN_ROOM } from '@/services/api/recordShapes';
 
 jest.mock('@/services/api', () => ({
   APIError: jest.requireActual('@/services/api/transport').APIError,
@@ -123,9 +125,12 @@ describe('the list', () => {
     expect(screen.getByText('No live or upcoming streams right now.')).toBeTruthy();
   });
 
-  it('reads a card without a start as "Scheduled"', async () => {
-    await openEvents([event({ id: 'ev-bare', title: 'Bare', scheduled_at: null })]);
-    expect(card('ev-bare').getByText('Scheduled')).toBeTruthy();
+  it('reads a card without a start as "Scheduled" and leaves out items without an id', async () => {
+    // As the client reads the reply: the record without an id is left out, the missing start reads as none.
+    list.mockResolvedValue(conformList(OWN_ROOM, [{ id: 'ev-bare', title: 'Bare', status: 'scheduled' }, { title: 'no id' }]));
+    renderRouter({ 'my-events': MyEventsScreen }, { initialUrl: '/my-events' });
+    expect(await screen.findByText('Scheduled')).toBeTruthy();
+    expect(screen.queryByText('no id')).toBeNull();
   });
 });
 
