@@ -1,0 +1,20 @@
+import { freePort, privateCopy, startStandIn, stopStandIn } from '../e2e/harness';
+import { loadSupport } from './support';
+import path from 'node:path';
+(async () => {
+  const port = Number(require('fs').readFileSync('dist/bench/app-web/.local-port','utf8'));
+  const { buildWeb } = require('../scripts/web-build');
+  const web = 'dist/bench/app-web';
+  const s = await startStandIn(port, privateCopy(web));
+  const sup = await loadSupport(s);
+  const { watchForText, seenAt, throttledPage } = await import('./page');
+  const ctx = await (await import('./support')).benchContext(sup);
+  const { page } = await throttledPage(ctx, 4);
+  page.on('console', (m) => console.log('console', m.text())); page.on('pageerror', (e) => console.log('err', e.message)); await page.addInitScript(() => { console.log('init', location.href, typeof MutationObserver); }); await watchForText(page, 'Late Night Jazz');
+  await page.goto(sup.BASE_URL, { waitUntil: 'commit' });
+  await page.waitForTimeout(8000);
+  console.log('seen', await page.evaluate(() => (window as any).__benchSeen), await page.evaluate(() => { const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT); const out=[]; for (let t=w.nextNode(); t; t=w.nextNode()) if ((t.nodeValue||'').includes('Late Night')) out.push(JSON.stringify(t.nodeValue)); return out; }));
+  await page.screenshot({ path: '/tmp/home.png' });
+  console.log((await page.evaluate(() => document.body.innerText)).slice(0, 800));
+  await sup.closeAll(); await stopStandIn(s);
+})();
