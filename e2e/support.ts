@@ -187,6 +187,10 @@ export const control = {
   slow(rule: { method?: string; path: string; ms: number; times?: number }): Promise<void> {
     return post('/__control/slow', rule);
   },
+  /** Whatever is still processing (recordings, clips, exports) is finished at the next request. */
+  finishProcessing(): Promise<void> {
+    return post('/__control/finish-processing', {});
+  },
   /** The data messages sent into a room so far, oldest first: each parsed from its JSON text (a text that is not JSON as it is). */
   async published(room: string): Promise<unknown[]> {
     const response = await (await controlApi()).get('/__control/published', { params: { room } });

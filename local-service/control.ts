@@ -17,7 +17,7 @@ const SFU_PAGE =
   '<video id="video" autoplay playsinline muted style="width:320px;height:240px;background:#000"></video>' +
   '<script src="/__control/livekit-client.js"></script>';
 
-/** Test-only: read the outbox and what went into live rooms, make API paths fail or answer slowly, and go back to the seed. */
+/** Test-only: read the outbox and what went into live rooms, make API paths fail or answer slowly, finish processing at once, and go back to the seed. */
 export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   control.get('/outbox', async (req) => {
     const email = String((req.query as Record<string, unknown>).email ?? '').trim().toLowerCase();
@@ -101,6 +101,11 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   // Stops the SFU server as if it had crashed.
   control.post('/sfu/stop', async () => {
     await ctx.live.stopServer();
+    return { ok: true };
+  });
+
+  control.post('/finish-processing', async () => {
+    ctx.store.finishProcessing();
     return { ok: true };
   });
 

@@ -141,6 +141,9 @@ export type ClipRow = {
   deleted: boolean;
 };
 
+/** A frame offered as a recording's thumbnail: each batch issues new keys for the committed frames. */
+export type ThumbnailCandidateRow = { room_id: string; key: string; file: string };
+
 export type PlaylistRow = {
   id: string;
   owner_id: string;
@@ -204,6 +207,23 @@ export type PledgeRow = {
   created_at: string;
 };
 
+/** A checkout page opened for a top-up or a pledge; it is paid or cancelled on the page and settled once. */
+export type CheckoutSessionRow = {
+  id: string;
+  user_id: string;
+  kind: 'topup' | 'pledge';
+  /** What reaches the balance, or the monthly pledge. */
+  amount_cents: number;
+  performer_id: string | null;
+  /** Where "Pay" sends the browser, before "?session_id=". */
+  return_url: string;
+  status: 'open' | 'paid' | 'cancelled';
+  paid_at: string | null;
+  /** The credit or the pledge is in place. */
+  settled: boolean;
+  created_at: string;
+};
+
 export type CategoryPreferenceRow = { user_id: string; tag: string; preference: CategoryPreference };
 
 export type SwipeRow = { user_id: string; room_id: string; swiped_at: string };
@@ -241,6 +261,7 @@ export type State = {
   hidden: Hidden[];
   comments: CommentRow[];
   clips: ClipRow[];
+  thumbnail_candidates: ThumbnailCandidateRow[];
   playlists: PlaylistRow[];
   open_mics: OpenMicRow[];
   open_mic_blocks: OpenMicBlockRow[];
@@ -248,6 +269,7 @@ export type State = {
   notifications: NotificationRow[];
   transactions: TransactionRow[];
   pledges: PledgeRow[];
+  checkout_sessions: CheckoutSessionRow[];
   category_preferences: CategoryPreferenceRow[];
   swipes: SwipeRow[];
   reports: ReportRow[];

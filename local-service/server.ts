@@ -10,11 +10,13 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import type { Context, SignInLimits } from './context';
 import { controlRoutes } from './control';
 import { ServiceError } from './errors';
+import { settleDueCheckouts } from './checkouts';
 import { Faults } from './faults';
 import { LiveRooms, runKeys } from './liveRooms';
 import { Media, MEDIA_DIR } from './media';
 import { RateLimit } from './rateLimit';
 import { accountRoutes } from './routes/account';
+import { checkoutPageRoutes } from './routes/checkoutPage';
 import { clipRoutes } from './routes/clips';
 import { collectionRoutes } from './routes/collections';
 import { inboxRoutes } from './routes/inbox';
@@ -143,6 +145,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/api/')) return;
     context.store.settle();
+    settleDueCheckouts(context.store);
     const [pathPart, query = ''] = req.url.slice('/api/'.length).split(/\?(.*)/s);
     const { delayMs, failure } = context.faults.take(req.method, pathPart, query);
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
@@ -168,6 +171,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     },
     { prefix: '/api' },
   );
+
+  await app.register(async (pages) => checkoutPageRoutes(pages, context));
 
   if (options.control) await app.register(async (control) => controlRoutes(control, context), { prefix: '/__control' });
 

@@ -54,6 +54,16 @@ export class Store {
     }
   }
 
+  /** Makes whatever is still processing (recordings, clips, exports) ready by the next request. */
+  finishProcessing(): void {
+    const now = this.nowIso();
+    for (const room of this.state.rooms) if (room.processing_ready_at) room.processing_ready_at = now;
+    for (const clip of this.state.clips) {
+      if (clip.status === 'processing' && clip.ready_at) clip.ready_at = now;
+      if (clip.export?.status === 'processing') clip.export.ready_at = now;
+    }
+  }
+
   account(id: string): Account | undefined {
     return this.state.accounts.find((a) => a.id === id);
   }

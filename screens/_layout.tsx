@@ -1,21 +1,27 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { useColorScheme } from 'react-native';
+import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/components/GestureRoot';
 import { RootNavigator } from '@/components/RootNavigator';
+import { completeCheckoutReturn } from '@/services/checkoutSession';
 import { initialiseSfuClient } from '@/services/sfu';
 import { AuthProvider } from '@/services/session';
+
+export { ErrorBoundary } from 'expo-router';
 
 // Once per process, before the first screen draws; the splash screen goes once the session is known.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 initialiseSfuClient();
+// In the web checkout popup back on its return page: the opener takes the address and closes it.
+const CLOSING_CHECKOUT_POPUP = completeCheckoutReturn();
 
 export default function RootLayout() {
   const scheme = useColorScheme();
+  if (CLOSING_CHECKOUT_POPUP) return <View />;
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>

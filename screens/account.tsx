@@ -9,6 +9,8 @@ import { LEGAL_PAGES, openLegalPage } from '@/services/legal';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';
 
+export { ErrorBoundary } from 'expo-router';
+
 export default function AccountScreen() {
   const theme = useTheme();
   const router = useRouter();

@@ -9,6 +9,8 @@ import { failureMessage } from '@/services/failureMessage';
 import { characterCount } from '@/services/text';
 import { useTheme } from '@/theme';
 
+export { ErrorBoundary } from 'expo-router';
+
 const MIN_LENGTH = 5;
 
 const KINDS: { kind: FeedbackType; label: string; placeholder: string }[] = [

@@ -17,6 +17,8 @@ import { appBanner } from '@/services/api';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';
 
+export { ErrorBoundary } from 'expo-router';
+
 export default function HomeScreen() {
   const theme = useTheme();
   const router = useRouter();

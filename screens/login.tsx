@@ -7,6 +7,8 @@ import { failureMessage } from '@/services/failureMessage';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';
 
+export { ErrorBoundary } from 'expo-router';
+
 export default function LoginScreen() {
   const theme = useTheme();
   const { requestMagicLink, verifyLoginCode, reviewLogin } = useAuth();

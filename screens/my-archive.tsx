@@ -1,5 +1,97 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { EditRoomForm } from '@/components/archive/EditRoomForm';
+import { ProcessingCard } from '@/components/archive/ProcessingCard';
+import { RecordingCard } from '@/components/archive/RecordingCard';
+import { ThumbnailPicker } from '@/components/archive/ThumbnailPicker';
+import { useArchive } from '@/components/archive/useArchive';
+import { useClipExports } from '@/components/archive/useClipExports';
+import { goBackOrHome } from '@/components/goBackOrHome';
+import type { OwnRoom } from '@/services/api';
+import { useAuth } from '@/services/session';
+import { useTheme } from '@/theme';
+
+export { ErrorBoundary } from 'expo-router';
 
 export default function MyArchiveScreen() {
-  return <PlaceholderScreen name="MyArchiveScreen" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const { user } = useAuth();
+  const archive = useArchive();
+  const exports = useClipExports(archive.clips, archive.removeClip);
+  const [editing, setEditing] = useState<OwnRoom | null>(null);
+  const [choosingThumbnail, setChoosingThumbnail] = useState<OwnRoom | null>(null);
+
+  // The sub-views take the list's place; the screen stays mounted and focused, so reloads go on behind them.
+  if (editing) {
+    return (
+      <EditRoomForm
+        room={editing}
+        theme={theme}
+        onCancel={() => setEditing(null)}
+        onSaved={(patch) => {
+          archive.applySaved(editing.id, patch);
+          setEditing(null);
+        }}
+      />
+    );
+  }
+  if (choosingThumbnail) {
+    return (
+      <ThumbnailPicker
+        room={choosingThumbnail}
+        theme={theme}
+        onCancel={() => setChoosingThumbnail(null)}
+        onSelected={(thumbnailUrl) => {
+          archive.setThumbnail(choosingThumbnail.id, thumbnailUrl);
+          setChoosingThumbnail(null);
+        }}
+      />
+    );
+  }
+
+  let body;
+  if (archive.loading) {
+    body = <ActivityIndicator color={theme.action} size="large" testID="archive-loading" style={styles.spinner} />;
+  } else if (archive.loadError !== null) {
+    body = <Text style={{ color: theme.textSecondary }}>{archive.loadError}</Text>;
+  } else if (archive.recordings.length === 0) {
+    body = <Text style={{ color: theme.textSecondary }}>Nothing recorded yet.</Text>;
+  } else {
+    body = archive.recordings.map((room) =>
+      room.processing ? (
+        <ProcessingCard key={room.id} room={room} theme={theme} />
+      ) : (
+        <RecordingCard
+          key={room.id}
+          room={room}
+          userId={user?.id ?? ''}
+          archive={archive}
+          exports={exports}
+          theme={theme}
+          onEdit={setEditing}
+          onThumbnail={setChoosingThumbnail}
+        />
+      ),
+    );
+  }
+
+  return (
+    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content}>
+      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)}>
+        <Text style={[styles.back, { color: theme.action }]}>← Back</Text>
+      </Pressable>
+      <Text style={[styles.title, { color: theme.text }]}>My Archive</Text>
+      {body}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 48 },
+  back: { fontSize: 16, marginBottom: 12 },
+  title: { fontSize: 28, fontWeight: '700', marginBottom: 16 },
+  spinner: { marginTop: 32 },
+});

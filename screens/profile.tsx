@@ -1,5 +1,54 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { goBackOrHome } from '@/components/goBackOrHome';
+import { AvatarAndIdentity } from '@/components/profile/AvatarAndIdentity';
+import { EarningsCard } from '@/components/profile/EarningsCard';
+import { StreamDefaults } from '@/components/profile/StreamDefaultsCard';
+import { useMyProfile } from '@/components/profile/useMyProfile';
+import { ThemedText } from '@/components/ThemedText';
+import { useTheme } from '@/theme';
+
+export { ErrorBoundary } from 'expo-router';
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen name="ProfileScreen" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const { profile, loading, loadError, earningsCents, replaceProfile, overlayProfile } = useMyProfile();
+
+  if (loading) {
+    return (
+      <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
+        <ActivityIndicator testID="profile-loading" color={theme.action} />
+      </View>
+    );
+  }
+  if (loadError !== null || !profile) {
+    return (
+      <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
+        <ThemedText themeColor="textSecondary">{loadError ?? 'Something went wrong.'}</ThemedText>
+        <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)}>
+          <ThemedText themeColor="actionText">Go back</ThemedText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content}>
+      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
+        <ThemedText themeColor="actionText">← Back</ThemedText>
+      </Pressable>
+      <AvatarAndIdentity theme={theme} profile={profile} onSaved={replaceProfile} />
+      {profile.is_performer ? <StreamDefaults theme={theme} profile={profile} onSaved={overlayProfile} /> : null}
+      {profile.is_performer && earningsCents !== null ? <EarningsCard theme={theme} cents={earningsCents} /> : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  content: { padding: 16, gap: 16, paddingBottom: 48 },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
+});

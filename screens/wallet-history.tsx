@@ -1,5 +1,43 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { goBackOrHome } from '@/components/goBackOrHome';
+import { TransactionRow } from '@/components/wallet/TransactionRow';
+import { useWalletHistory } from '@/components/wallet/useWalletHistory';
+import { useTheme } from '@/theme';
+
+export { ErrorBoundary } from 'expo-router';
 
 export default function WalletHistoryScreen() {
-  return <PlaceholderScreen name="WalletHistoryScreen" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const history = useWalletHistory();
+  return (
+    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column}>
+      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)}>
+        <Text style={[styles.text, { color: theme.actionText }]}>← Back</Text>
+      </Pressable>
+      <Text style={[styles.title, { color: theme.text }]}>Transaction History</Text>
+      {history.firstLoad ? (
+        <ActivityIndicator testID="wallet-history-loading" color={theme.text} />
+      ) : history.entries.length === 0 ? (
+        <Text style={[styles.text, { color: theme.textSecondary }]}>No transactions yet.</Text>
+      ) : (
+        history.entries.map((entry, index) => <TransactionRow key={`${entry.id}-${index}`} entry={entry} theme={theme} />)
+      )}
+      {history.nextLoading ? <ActivityIndicator testID="wallet-history-more-loading" size="small" color={theme.text} /> : null}
+      {!history.firstLoad && history.hasMore && !history.nextLoading ? (
+        <Pressable accessibilityRole="link" onPress={() => void history.loadMore()}>
+          <Text style={[styles.more, { color: theme.action }]}>Load more</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 8 },
+  text: { fontSize: 16 },
+  title: { fontSize: 26, fontWeight: '700', marginBottom: 8 },
+  more: { fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+});

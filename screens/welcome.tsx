@@ -10,6 +10,8 @@ import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';
 
+export { ErrorBoundary } from 'expo-router';
+
 export default function WelcomeScreen() {
   const theme = useTheme();
   const router = useRouter();

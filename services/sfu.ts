@@ -10,6 +10,18 @@ import { makeRoomConnection } from './sfuRoom';
 
 export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
 export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
+export { CaptureError } from './captureError';
+export type { CaptureFailureKind } from './captureError';
+export { createLocalMediaTracks, createPerformerRoom, SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
+export type {
+  AudioPublishOptions,
+  CameraFacing,
+  CaptureSize,
+  LocalMediaTrack,
+  LocalParticipantMedia,
+  PerformerRoom,
+  VideoPublishOptions,
+} from './sfuPerformer';
 
 /** Once at start-up. The SDK stays silent: tokens travel in the signalling address. */
 export function initialiseSfuClient(): void {

@@ -31,6 +31,9 @@ export type RoomSetup = (room: Room) => () => void;
 
 const RoomContext = createContext<Room | null>(null);
 
+/** Offers a room made elsewhere (the performer's) to what it draws. */
+export const SdkRoomProvider = RoomContext.Provider;
+
 /** The room of the nearest connection, or null outside one. */
 export function useSfuRoom(): SfuRoom | null {
   return useContext(RoomContext);
@@ -67,7 +70,7 @@ export function makeRoomConnection(setup?: RoomSetup) {
 }
 
 /** A value read from the room, read again whenever one of the given events fires. */
-function useRoomValue<T>(read: (room: Room) => T, empty: T, events: RoomEvent[]): T {
+export function useRoomValue<T>(read: (room: Room) => T, empty: T, events: RoomEvent[]): T {
   const room = useSfuRoom();
   const readNow = useEffectEvent(read);
   const [value, setValue] = useState<{ room: Room | null; value: T }>({ room: null, value: empty });

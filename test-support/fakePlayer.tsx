@@ -55,6 +55,16 @@ export class FakePlayer {
     this.source = source;
   }
 
+  /** Set it to make later replacements fail, as a source the platform refuses. */
+  replaceFails = false;
+
+  /** Takes the source at once, as the web player does; "replace" in `calls` as well. */
+  async replaceAsync(source: unknown): Promise<void> {
+    this.calls.push('replace');
+    if (this.replaceFails) throw new Error('The source could not be set.');
+    this.source = source;
+  }
+
   release(): void {
     this.released = true;
   }

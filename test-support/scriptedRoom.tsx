@@ -18,7 +18,7 @@ type SfuDataHandler = Sfu.SfuDataHandler;
 
 type Outcome = 'succeed' | 'fail' | 'hang';
 
-type Connection = {
+export type Connection = {
   serverUrl: string;
   token: string;
   /** Still drawn by the screen: false once the screen closed it. */
@@ -112,7 +112,28 @@ export const scriptedRoom = {
   },
 };
 
-const ConnectionContext = createContext<Connection | null>(null);
+export const ConnectionContext = createContext<Connection | null>(null);
+
+/** Registers a connection made outside `SfuRoomConnection` (the performer's room), so the script reaches it. */
+export function addConnection(serverUrl: string, token: string, onEnd: () => void): Connection {
+  const opened: Connection = {
+    serverUrl,
+    token,
+    open: true,
+    ended: false,
+    handlers: new Set(),
+    end: () => {
+      if (opened.ended) return;
+      opened.ended = true;
+      onEnd();
+    },
+  };
+  script = { ...script, connections: [...script.connections, opened] };
+  return opened;
+}
+
+/** The performer half, scripted in `scriptedPerformer`. */
+type PerformerExports = 'CaptureError' | 'createLocalMediaTracks' | 'createPerformerRoom' | 'SfuRoomProvider' | 'useLocalParticipantMedia';
 
 function SfuRoomConnection({ serverUrl, token, onDisconnected, children }: Sfu.SfuRoomConnectionProps) {
   const [connection, setConnection] = useState<Connection | null>(null);
@@ -146,7 +167,7 @@ function SfuRoomConnection({ serverUrl, token, onDisconnected, children }: Sfu.S
 
 const NO_TRACKS: CameraTrack[] = [];
 
-export const scriptedSfu: typeof Sfu & {
+export const scriptedSfu: Omit<typeof Sfu, PerformerExports> & {
   initialiseSfuClient: jest.Mock;
   startAudioSession: jest.Mock;
   stopAudioSession: jest.Mock;

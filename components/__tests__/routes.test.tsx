@@ -3,10 +3,15 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
+import { ROUTE_TABLE as TABLE } from '@/test-support/routeTable';
+
 const ROUTES = path.resolve(__dirname, '../../screens');
 
 // The table is about the app's own addresses; links from outside pass a filter that has its own tests.
 jest.mock('../../screens/+native-intent', () => ({ redirectSystemPath: ({ path }: { path: string }) => path }));
+
+// Nor does the camera: the broadcast screen's capture stays waiting.
+jest.mock('@/services/sfu', () => ({ ...jest.requireActual('@/services/sfu'), createLocalMediaTracks: () => new Promise(() => {}) }));
 
 // The service never answers here: the table is about addresses, and a screen's loads would otherwise
 // land after the test has stopped looking. Fake timers keep the request time limit from firing later.
@@ -21,38 +26,6 @@ afterEach(() => {
   global.fetch = realFetch;
   jest.useRealTimers();
 });
-
-// Every address of the app, with the screen it must reach and the parameters that screen receives.
-const TABLE: [string, string, Record<string, string>][] = [
-  ['/', 'index', {}],
-  ['/account', 'account', {}],
-  ['/broadcast/r1?token=tok&cameraFacing=environment&musicMode=1&instant=1', 'broadcast/[id]', { id: 'r1', token: 'tok', cameraFacing: 'environment', musicMode: '1', instant: '1' }],
-  ['/clip/c9', 'clip/[id]', { id: 'c9' }],
-  ['/create-clip/r2?maxSeconds=95&sourceIsFullyOpen=1', 'create-clip/[roomId]', { roomId: 'r2', maxSeconds: '95', sourceIsFullyOpen: '1' }],
-  ['/create-room/custom', 'create-room/custom', {}],
-  ['/feed-preferences', 'feed-preferences', {}],
-  ['/feedback', 'feedback', {}],
-  ['/go-live', 'go-live', {}],
-  ['/login', 'login', {}],
-  ['/messages', 'messages', {}],
-  ['/my-archive', 'my-archive', {}],
-  ['/my-events', 'my-events', {}],
-  ['/notifications', 'notifications', {}],
-  ['/open-mics', 'open-mics', {}],
-  ['/open-mics/m3', 'open-mics/[id]', { id: 'm3' }],
-  ['/playlists', 'playlists', {}],
-  ['/playlists/p4', 'playlists/[id]', { id: 'p4' }],
-  ['/profile', 'profile', {}],
-  ['/room/r5', 'room/[id]', { id: 'r5' }],
-  ['/room/r5?open_mic=m3', 'room/[id]', { id: 'r5', open_mic: 'm3' }],
-  ['/stats', 'stats', {}],
-  ['/stats/r6', 'stats/[id]', { id: 'r6' }],
-  ['/support/ann', 'support/[username]', { username: 'ann' }],
-  ['/u/ann', 'u/[username]', { username: 'ann' }],
-  ['/wallet-history', 'wallet-history', {}],
-  ['/wallet', 'wallet', {}],
-  ['/welcome', 'welcome', {}],
-];
 
 const SCREEN_NAMES: Record<string, string> = {
   index: 'HomeScreen', account: 'AccountScreen', 'broadcast/[id]': 'BroadcastScreen', 'clip/[id]': 'ClipScreen',

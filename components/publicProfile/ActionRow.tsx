@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/theme';
@@ -28,7 +29,7 @@ export function ActionButton({ theme, label, onPress, kind, fill, secondaryText 
   );
 }
 
-export function ActionRowBox({ children }: { children: React.ReactNode }) {
+export function ActionRowBox({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 

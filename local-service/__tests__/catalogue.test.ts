@@ -25,6 +25,8 @@ type Row = {
   media?: string;
   /** Answers without a session too. */
   open?: true;
+  /** Calls made first, as the same user, whose outcome gives the body. */
+  prepare?: (client: Client) => Promise<unknown>;
 };
 
 const ANN = 'ann@example.com';
@@ -104,7 +106,17 @@ const ROWS: Row[] = [
   },
   { name: 'deleteArchive', as: ANN, method: 'DELETE', path: `rooms/${ROOMS.annAtTheHarbour}/archive` },
   { name: 'generateThumbnailCandidates', as: ANN, method: 'POST', path: `rooms/${ROOMS.annAtTheHarbour}/thumbnail-candidates`, shape: listUnder('candidates', S.THUMBNAIL_CANDIDATE) },
-  { name: 'selectThumbnail', as: ANN, method: 'POST', path: `rooms/${ROOMS.annAtTheHarbour}/thumbnail-select`, body: { candidate_key: 'frame-2' }, shape: { thumbnail_url: 'text' } },
+  {
+    name: 'selectThumbnail',
+    as: ANN,
+    method: 'POST',
+    path: `rooms/${ROOMS.annAtTheHarbour}/thumbnail-select`,
+    prepare: async (client) => {
+      const { candidates } = (await client.call('POST', `rooms/${ROOMS.annAtTheHarbour}/thumbnail-candidates`)).body as { candidates: { key: string }[] };
+      return { candidate_key: candidates[1].key };
+    },
+    shape: { thumbnail_url: 'text' },
+  },
   { name: 'listEndedRooms', as: ANN, method: 'GET', path: 'users/me/rooms/ended', shape: listUnder('rooms', S.OWN_ROOM) },
   { name: 'getRoomAnalytics', as: ANN, method: 'GET', path: `rooms/${ROOMS.annAtTheHarbour}/analytics`, shape: S.ROOM_ANALYTICS },
   // Clips
@@ -219,7 +231,8 @@ describe('every call of the catalogue', () => {
     const client = await clientAs(row.as);
     // Media is asked for in part, as a video element does: the player needs byte ranges to seek.
     const headers = row.media ? { ...row.headers, Range: 'bytes=0-1023' } : row.headers;
-    const reply = await client.call(row.method, row.path, row.body, headers);
+    const body = row.prepare ? await row.prepare(client) : row.body;
+    const reply = await client.call(row.method, row.path, body, headers);
     const wanted = row.status ?? (row.media ? 206 : 200);
     expect({ status: reply.status, text: reply.text.slice(0, 300) }).toEqual({ status: wanted, text: expect.any(String) });
     if (wanted >= 400) {

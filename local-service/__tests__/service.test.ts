@@ -213,12 +213,6 @@ describe('what users do changes the state', () => {
     expect((await broke.call('GET', 'tips/balance')).body).toEqual(expect.objectContaining({ tip_balance_cents: 100 }));
   });
 
-  it('a top-up completes at once in development mode', async () => {
-    const vera = await clientAs(VERA);
-    expect((await vera.call('POST', 'tips/checkout', { net_cents: 2500, return_url: '/', mobile_redirect_scheme: 'quillorbit' })).body).toEqual({ url: null, dev_mode: true });
-    expect((await vera.call('GET', 'tips/balance')).body).toEqual(expect.objectContaining({ tip_balance_cents: 3500 }));
-  });
-
   it('a comment and a reply appear in the list, the reply under its comment', async () => {
     const client = await clientAs(VERA);
     const path = `rooms/${ROOMS.morningJazzSession}/comments`;
@@ -293,6 +287,16 @@ describe('what users do changes the state', () => {
     expect((await standIn.client().call('GET', `playlists/${PLAYLISTS.practiceSet}`)).status).toBe(404);
   });
 
+  it('a new Open Mic is public, and hosting one needs payments approval', async () => {
+    const vera = await clientAs(VERA);
+    const created = (await vera.call('POST', 'open-mics', { title: 'Late sets' })).body as Json;
+    expect(created).toEqual(expect.objectContaining({ title: 'Late sets', visibility: 'public', item_count: 0 }));
+    const broke = await clientAs('broke@example.com');
+    const refused = await broke.call('POST', 'open-mics', { title: 'Mine' });
+    expect([refused.status, (refused.body as Json).detail]).toEqual([403, 'Hosting an Open Mic needs payments approval.']);
+    expect(((await broke.call('GET', 'open-mics/mine')).body as { open_mics: Json[] }).open_mics).toEqual([]);
+  });
+
   it('a username change is refused when taken, and then the profile answers under the new name', async () => {
     const vera = await clientAs(VERA);
     expect((await vera.call('PATCH', 'users/me', { display_name: 'Vera', bio: 'x', username: 'ann' })).status).toBe(409);
@@ -322,6 +326,47 @@ describe('what users do changes the state', () => {
     expect({ status: served.status, type: served.headers.get('content-type') }).toEqual({ status: 200, type: 'image/jpeg' });
     const text = new Blob(['hello'], { type: 'text/plain' });
     expect((await vera.upload('users/me/avatar', text, 'a.txt')).status).toBe(415);
+  });
+
+  it('each batch of thumbnail frames has new keys, and any key issued for the recording selects its frame', async () => {
+    const ann = await clientAs(ANN);
+    const batch = async () =>
+      ((await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/thumbnail-candidates`)).body as { candidates: { key: string; url: string }[] }).candidates;
+    const first = await batch();
+    const second = await batch();
+    expect(first.map((c) => c.url)).toEqual(['/api/media/frame-1.jpg', '/api/media/frame-2.jpg', '/api/media/frame-3.jpg']);
+    expect(new Set([...first, ...second].map((c) => c.key)).size).toBe(6);
+
+    const select = (roomId: string, key: string) => ann.call('POST', `rooms/${roomId}/thumbnail-select`, { candidate_key: key });
+    expect((await select(ROOMS.annAtTheHarbour, first[2].key)).body).toEqual({ thumbnail_url: '/api/media/frame-3.jpg' });
+    expect((await select(ROOMS.annAtTheHarbour, second[0].key)).body).toEqual({ thumbnail_url: '/api/media/frame-1.jpg' });
+    expect((await select(ROOMS.annRehearsalTake, first[0].key)).status).toBe(400);
+    expect((await select(ROOMS.annAtTheHarbour, 'frame-1')).status).toBe(400);
+  });
+
+  // Five megabytes through the multipart parser take a while on a small machine: a generous limit.
+  it('refuses a thumbnail upload over 5 MB with 413 and a message', async () => {
+    const ann = await clientAs(ANN);
+    const jpeg = (bytes: number) => new Blob([Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes - 4)])], { type: 'image/jpeg' });
+    const tooLarge = await ann.upload(`rooms/${ROOMS.annAtTheHarbour}/thumbnail`, jpeg(5 * 1024 * 1024 + 1), 'big.jpg');
+    expect(tooLarge).toEqual(expect.objectContaining({ status: 413, body: { detail: 'Upload a picture of at most 5 MB.' } }));
+    const fits = await ann.upload(`rooms/${ROOMS.annAtTheHarbour}/thumbnail`, jpeg(1024), 'fits.jpg');
+    expect(fits).toEqual(expect.objectContaining({ status: 200, body: { thumbnail_url: expect.stringMatching(/^\/api\/media\/uploads\//) } }));
+  }, 60_000);
+
+  it('the seeded run-through is processing until finish-processing, then a recording at the next request', async () => {
+    const ann = await clientAs(ANN);
+    const runThrough = async () => ((await ann.call('GET', 'users/me/rooms')).body as { rooms: Json[] }).rooms.find((r) => r.id === ROOMS.annEveningRunThrough);
+    const processing = await runThrough();
+    expect(processing).toEqual(expect.objectContaining({ title: 'Ann Evening Run-through', processing: true, has_archive: false }));
+    const started = Date.parse(String(processing?.processing_started_at));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2 * 60_000 - 5_000);
+    expect(processing?.estimated_processing_seconds).toBe(32 * 60);
+
+    const clip = (await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/clips`, { start_seconds: 0, end_seconds: 30, visibility: 'public', kid_friendly: false })).body as Json;
+    expect((await standIn.client().call('POST', '/__control/finish-processing', {})).status).toBe(200);
+    expect(await runThrough()).toEqual(expect.objectContaining({ processing: false, has_archive: true, processing_started_at: null }));
+    expect((await ann.call('GET', `clips/${clip.id}`)).body).toEqual(expect.objectContaining({ status: 'ready' }));
   });
 
   it('reset brings the seed back', async () => {
@@ -418,5 +463,109 @@ describe('a stand-in started without the control flag', () => {
     const code = line?.split(': ')[1];
     await sleep(250);
     expect((await client.call('POST', 'auth/verify-code', { email: VERA, code })).status).toBe(400);
+  });
+});
+
+describe('checkout sessions', () => {
+  const TOPUP = { net_cents: 1000, return_url: '/', mobile_redirect_scheme: 'quillorbit' };
+  const PLEDGE = { performer_id: USERS.miles, amount_cents: 500, return_url: '/u/miles', mobile_redirect_scheme: 'quillorbit' };
+  const balanceOf = async (client: Client) => ((await client.call('GET', 'tips/balance')).body as Json).tip_balance_cents;
+  const topups = async (client: Client) => ((await client.call('GET', 'tips/history')).body as { transactions: Json[] }).transactions.filter((t) => t.type === 'topup').length;
+
+  async function started(client: Client, path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ id: string; page: string }> {
+    const reply = await client.call('POST', path, body, headers);
+    expect(reply.status).toBe(200);
+    const { url, dev_mode } = reply.body as { url: string; dev_mode: boolean };
+    expect(dev_mode).toBe(false);
+    const found = new RegExp(`^${standIn.base}/checkout/(cs_local_[A-Za-z0-9]+)$`).exec(url);
+    if (!found) throw new Error(`not a checkout page: ${url}`);
+    return { id: found[1], page: url };
+  }
+
+  it('shows what a top-up buys and, after Pay, sends the app back to its own address; the confirmation credits once', async () => {
+    const vera = await clientAs(VERA);
+    const { id, page } = await started(vera, 'tips/checkout', TOPUP);
+    const shown = await standIn.client().call('GET', page);
+    expect(shown.status).toBe(200);
+    expect(shown.text).toContain('$10.00');
+    expect(shown.text).toContain('$10.61');
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(409);
+
+    const paid = await standIn.client().call('POST', `/checkout/${id}/pay`);
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get('location')).toBe(`quillorbit://tips/fund/success?session_id=${id}`);
+
+    const before = await topups(vera);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
+    expect(await balanceOf(vera)).toBe(2000);
+    expect(await topups(vera)).toBe(before + 1);
+  });
+
+  it('sends a checkout started by a page of its own origin back to the site page', async () => {
+    const vera = await clientAs(VERA);
+    const topup = await started(vera, 'tips/checkout', TOPUP, { Origin: standIn.base });
+    const pledge = await started(vera, 'recurring-support', PLEDGE, { Origin: standIn.base });
+    const other = await started(vera, 'recurring-support', PLEDGE, { Origin: 'https://elsewhere.example' });
+    const location = async (id: string) => (await standIn.client().call('POST', `/checkout/${id}/pay`)).headers.get('location');
+    expect(await location(topup.id)).toBe(`${standIn.base}/tips/fund/success?session_id=${topup.id}`);
+    expect(await location(pledge.id)).toBe(`${standIn.base}/support/success?session_id=${pledge.id}`);
+    expect(await location(other.id)).toBe(`quillorbit://support/success?session_id=${other.id}`);
+  });
+
+  it('refuses confirmations of unknown, foreign and cancelled sessions', async () => {
+    const vera = await clientAs(VERA);
+    const ann = await clientAs(ANN);
+    const cancelled = await started(vera, 'tips/checkout', TOPUP);
+    const closing = await standIn.client().call('POST', `/checkout/${cancelled.id}/cancel`);
+    expect(closing.text).toContain('window.close()');
+    expect((await standIn.client().call('POST', `/checkout/${cancelled.id}/pay`)).status).toBe(409);
+    const paid = await started(vera, 'tips/checkout', TOPUP);
+    await standIn.client().call('POST', `/checkout/${paid.id}/pay`);
+
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: cancelled.id })).status).toBe(409);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: 'cs_local_unknown' })).status).toBe(404);
+    expect((await ann.call('POST', 'tips/confirm-checkout', { session_id: paid.id })).status).toBe(404);
+    expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: paid.id })).status).toBe(404);
+    expect((await standIn.client().call('GET', '/checkout/cs_local_unknown')).status).toBe(404);
+    expect(await balanceOf(vera)).toBe(1000);
+  });
+
+  it('settles a paid session by itself when no confirmation comes, and a late confirmation adds nothing', async () => {
+    const vera = await clientAs(VERA);
+    const { id } = await started(vera, 'tips/checkout', TOPUP);
+    await standIn.client().call('POST', `/checkout/${id}/pay`);
+    for (let waited = 0; (await balanceOf(vera)) === 1000 && waited < 20_000; waited += 250) await sleep(250);
+    expect(await balanceOf(vera)).toBe(2000);
+    expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
+    expect(await balanceOf(vera)).toBe(2000);
+  }, 30_000);
+
+  it('sets up a pledge once it is paid and confirmed, and changes an existing one', async () => {
+    const vera = await clientAs(VERA);
+    const mine = async () => ((await vera.call('GET', 'recurring-support/mine')).body as { supporting: Json[] }).supporting;
+    const first = await started(vera, 'recurring-support', PLEDGE);
+    expect(await mine()).toHaveLength(1);
+    const shown = await standIn.client().call('GET', first.page);
+    expect(shown.text).toContain('Miles Keys');
+    expect(shown.text).toContain('$5.00');
+    await standIn.client().call('POST', `/checkout/${first.id}/pay`);
+    expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: first.id })).status).toBe(200);
+    expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: first.id })).status).toBe(200);
+    expect(await mine()).toEqual([expect.objectContaining({ performer_display_name: 'Dee Soul' }), expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 500 })]);
+
+    const change = await started(vera, 'recurring-support', { ...PLEDGE, amount_cents: 2500 });
+    await standIn.client().call('POST', `/checkout/${change.id}/pay`);
+    await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: change.id });
+    expect(await mine()).toEqual([expect.anything(), expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 2500 })]);
+  });
+
+  it('escapes the performer name on the page', async () => {
+    const miles = await clientAs('miles@example.com');
+    await miles.call('PATCH', 'users/me', { display_name: '<b>Miles</b>' });
+    const vera = await clientAs(VERA);
+    const { page } = await started(vera, 'recurring-support', PLEDGE);
+    const shown = await standIn.client().call('GET', page);
+    expect(shown.text).not.toContain('<b>Miles</b>');
   });
 });

@@ -162,8 +162,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
   });
 }
 
-/** The one "file" part of an upload, which must be a picture. */
-export async function uploadedPicture(req: FastifyRequest): Promise<{ data: Buffer; type: string }> {
+/** The one "file" part of an upload, which must be a picture (of at most `maxBytes`, when given). */
+export async function uploadedPicture(req: FastifyRequest, maxBytes?: number): Promise<{ data: Buffer; type: string }> {
   if (!req.isMultipart()) throw badRequest('Send the picture as a multipart form with a "file" part.');
   try {
     for await (const part of req.parts()) {
@@ -172,6 +172,7 @@ export async function uploadedPicture(req: FastifyRequest): Promise<{ data: Buff
       if (part.fieldname !== 'file') continue;
       if (!IMAGE_TYPES.includes(part.mimetype)) throw new ServiceError(415, 'Upload a JPEG, PNG or WebP picture.');
       if (data.length === 0) throw badRequest('The picture is empty.');
+      if (maxBytes !== undefined && data.length > maxBytes) throw new ServiceError(413, `Upload a picture of at most ${maxBytes / (1024 * 1024)} MB.`);
       return { data, type: part.mimetype };
     }
   } catch (error) {

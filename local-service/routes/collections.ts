@@ -113,12 +113,14 @@ export function collectionRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.post('/open-mics', async (req): Promise<Full<OpenMicSummary>> => {
     const viewer = signedIn(ctx, req);
+    // Tips through a collection pay its host, so hosting needs payments approval.
+    if (!viewer.payments_approved) throw forbidden('Hosting an Open Mic needs payments approval.');
     const row: OpenMicRow = {
       id: store.newId('om'),
       host_id: viewer.id,
       title: nonEmptyText(bodyOf(req), 'title', 120),
       description: null,
-      visibility: 'unlisted',
+      visibility: 'public',
       suspended: false,
       created_at: store.nowIso(),
       items: [],

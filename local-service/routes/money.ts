@@ -1,11 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CheckoutStart, PaymentsAccessReply, SupportingEntry, TipBalance, TipOptions, TipReply, TransactionPage } from '@/services/api/records';
 
 import { type Context, signedIn } from '../context';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors';
+import { RECURRING_SUPPORT_MOBILE_SUCCESS_URL, RECURRING_SUPPORT_SUCCESS_PATH, MOBILE_SUCCESS_URL, SUCCESS_PATH } from '@/services/api/constants';
 import { bodyOf, bool, has, optionalText, param, queryOf, text, wholeNumber } from '../input';
-import type { Account } from '../model';
+import { checkoutSession, openCheckout, settleCheckout } from '../checkouts';
+import { recordTransaction } from '../ledger';
+import type { Account, CheckoutSessionRow } from '../model';
 import { type Full, supportingEntry, tipBalance, transaction } from '../views';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -27,19 +30,8 @@ function splitEvenly(cents: number, parts: number): number[] {
 export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
-  const record = (userId: string, type: string, counterparty: string | null, amount: number, openMicTitle: string | null, roomId?: string) => {
-    if (amount <= 0) return;
-    store.state.transactions.push({
-      id: store.newId('tx'),
-      user_id: userId,
-      type,
-      counterparty,
-      amount_cents: amount,
-      created_at: store.nowIso(),
-      open_mic_title: openMicTitle,
-      room_id: roomId,
-    });
-  };
+  const record = (userId: string, type: string, counterparty: string | null, amount: number, openMicTitle: string | null, roomId?: string) =>
+    recordTransaction(store, userId, type, counterparty, amount, openMicTitle, roomId);
 
   const earn = (account: Account, cents: number) => {
     account.pending_earnings_cents = (account.pending_earnings_cents ?? 0) + cents;
@@ -133,23 +125,32 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
     return { status: 'requested' };
   });
 
-  // There is no card processor here: every checkout completes at once, as the service does in its development mode.
+  // A page of the stand-in's own origin comes back to the site's return page, anything else to the app.
+  const returnUrl = (req: FastifyRequest, sitePath: string, appUrl: string) => (req.headers.origin === ctx.origin() ? `${ctx.origin()}${sitePath}` : appUrl);
+
+  const checkoutStart = (session: CheckoutSessionRow): Full<CheckoutStart> => ({ url: `${ctx.origin()}/checkout/${session.id}`, dev_mode: false });
+
+  /** Confirms a checkout of the signed-in account: settled once, a repeat changes nothing. */
+  const confirm = (req: FastifyRequest, kind: CheckoutSessionRow['kind']) => {
+    const viewer = signedIn(ctx, req);
+    const session = checkoutSession(store, text(bodyOf(req), 'session_id', 255));
+    if (!session || session.user_id !== viewer.id || session.kind !== kind) throw notFound('Checkout session not found.');
+    if (session.status !== 'paid') throw new ServiceError(409, session.status === 'cancelled' ? 'This checkout was cancelled.' : 'This checkout has not been paid.');
+    settleCheckout(store, session);
+    return { ok: true };
+  };
+
   api.post('/tips/checkout', async (req): Promise<Full<CheckoutStart>> => {
     const viewer = signedIn(ctx, req);
     requirePayments(viewer);
     const net = wholeNumber(bodyOf(req), 'net_cents');
     if (net < MIN_TOPUP_CENTS) throw badRequest('The smallest top-up is $5.00.');
     if (net > MAX_TOPUP_CENTS) throw badRequest('The largest top-up is $1,000.00.');
-    viewer.tip_balance_cents += net;
-    record(viewer.id, 'topup', null, net, null);
-    return { url: null, dev_mode: true };
+    const session = openCheckout(store, { user_id: viewer.id, kind: 'topup', amount_cents: net, performer_id: null, return_url: returnUrl(req, SUCCESS_PATH, MOBILE_SUCCESS_URL) });
+    return checkoutStart(session);
   });
 
-  api.post('/tips/confirm-checkout', async (req) => {
-    signedIn(ctx, req);
-    text(bodyOf(req), 'session_id', 200);
-    throw notFound('Checkout session not found.');
-  });
+  api.post('/tips/confirm-checkout', async (req) => confirm(req, 'topup'));
 
   api.post('/recurring-support', async (req): Promise<Full<CheckoutStart>> => {
     const viewer = signedIn(ctx, req);
@@ -161,17 +162,17 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
     if (!performer.recurring_support_available) throw badRequest('This performer does not take monthly support.');
     const amount = wholeNumber(body, 'amount_cents');
     if (amount < 100 || amount > MAX_TIP_CENTS) throw badRequest('Choose a monthly amount between $1.00 and $500.00.');
-    const existing = store.state.pledges.find((p) => p.active && p.supporter_id === viewer.id && p.performer_id === performer.id);
-    if (existing) existing.amount_cents = amount;
-    else store.state.pledges.push({ id: store.newId('pledge'), supporter_id: viewer.id, performer_id: performer.id, amount_cents: amount, active: true, created_at: store.nowIso() });
-    return { url: null, dev_mode: true };
+    const session = openCheckout(store, {
+      user_id: viewer.id,
+      kind: 'pledge',
+      amount_cents: amount,
+      performer_id: performer.id,
+      return_url: returnUrl(req, RECURRING_SUPPORT_SUCCESS_PATH, RECURRING_SUPPORT_MOBILE_SUCCESS_URL),
+    });
+    return checkoutStart(session);
   });
 
-  api.post('/recurring-support/confirm-checkout', async (req) => {
-    signedIn(ctx, req);
-    text(bodyOf(req), 'session_id', 200);
-    throw notFound('Checkout session not found.');
-  });
+  api.post('/recurring-support/confirm-checkout', async (req) => confirm(req, 'pledge'));
 
   api.get('/recurring-support/mine', async (req): Promise<{ supporting: Full<SupportingEntry>[] }> => {
     const viewer = signedIn(ctx, req);

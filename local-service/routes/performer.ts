@@ -13,6 +13,8 @@ import { type Full, ownRoom, roomAnalytics } from '../views';
 import { uploadedPicture } from './account';
 
 const VISIBILITIES = ['public', 'unlisted'] as const;
+/** The thumbnail pick area says "max 5 MB". */
+const THUMBNAIL_MAX_BYTES = 5 * 1024 * 1024;
 const ACCESS_MODES = ['open', 'followers_only', 'approval_required'] as const;
 
 function tagsOf(body: Body): string[] {
@@ -193,21 +195,24 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/rooms/:id/thumbnail-candidates', async (req): Promise<{ candidates: Full<ThumbnailCandidate>[] }> => {
     const room = ownRoomOr404(store, signedIn(ctx, req), param(req, 'id'));
     if (room.status === 'scheduled' || (room.status === 'ended' && !room.has_archive)) throw new ServiceError(409, 'There is no video to take frames from yet.');
-    return { candidates: FRAME_FILES.map((file) => ({ key: file.replace(/\.jpg$/, ''), url: mediaPath(file) ?? '' })) };
+    // Every batch comes with keys of its own, as frames pulled anew would.
+    const batch = FRAME_FILES.map((file) => ({ room_id: room.id, key: store.newId('frame'), file }));
+    store.state.thumbnail_candidates.push(...batch);
+    return { candidates: batch.map((c) => ({ key: c.key, url: mediaPath(c.file) ?? '' })) };
   });
 
   api.post('/rooms/:id/thumbnail-select', async (req) => {
     const room = ownRoomOr404(store, signedIn(ctx, req), param(req, 'id'));
     const key = nonEmptyText(bodyOf(req), 'candidate_key', 100);
-    const file = FRAME_FILES.find((f) => f === `${key}.jpg`);
-    if (!file) throw badRequest('That frame is not one of the candidates.');
-    room.thumbnail = file;
-    return { thumbnail_url: mediaPath(file) };
+    const issued = store.state.thumbnail_candidates.find((c) => c.room_id === room.id && c.key === key);
+    if (!issued) throw badRequest('That frame is not one of the candidates.');
+    room.thumbnail = issued.file;
+    return { thumbnail_url: mediaPath(issued.file) };
   });
 
   api.post('/rooms/:id/thumbnail', async (req) => {
     const room = ownRoomOr404(store, signedIn(ctx, req), param(req, 'id'));
-    const picture = await uploadedPicture(req);
+    const picture = await uploadedPicture(req, THUMBNAIL_MAX_BYTES);
     room.thumbnail = ctx.media.put(picture.data, picture.type);
     return { thumbnail_url: mediaPath(room.thumbnail) };
   });

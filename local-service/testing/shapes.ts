@@ -1,12 +1,11 @@
-import type * as R from '@/services/api/records';
+import type { Kind as ReadKind, Shape as ReadShape } from '@/services/api/conform';
+import * as C from '@/services/api/recordShapes';
 
 /**
- * The shape of every record the stand-in sends, written against the client's own record types:
- * `Shape<T>` only accepts a table with exactly T's keys, each with the kind T's type gives it,
- * so these tables cannot drift from the client while the checks below hold the replies to them.
+ * The shape of every record the stand-in sends, taken from the tables the client reads its replies with
+ * (`services/api/recordShapes.ts`, type-checked against the client's record types), so the two cannot drift.
+ * Here they are strict: every key present, no key beyond them, each value of its kind.
  */
-
-type Nullable<V> = V | null | undefined;
 
 export type Kind =
   | 'text'
@@ -16,6 +15,8 @@ export type Kind =
   | 'boolean'
   | 'boolean?'
   | 'texts'
+  /** A list the record never carries at this depth (replies of a reply): null or empty. */
+  | 'nothing'
   | { list: () => AnyShape }
   | { listOrNull: () => AnyShape }
   | { object: () => AnyShape }
@@ -23,258 +24,68 @@ export type Kind =
 
 export type AnyShape = Record<string, Kind>;
 
-type KindOf<V> = [V] extends [string]
-  ? 'text'
-  : [V] extends [Nullable<string>]
-    ? 'text?'
-    : [V] extends [number]
-      ? 'number'
-      : [V] extends [Nullable<number>]
-        ? 'number?'
-        : [V] extends [boolean]
-          ? 'boolean'
-          : [V] extends [Nullable<boolean>]
-            ? 'boolean?'
-            : [V] extends [string[]]
-              ? 'texts'
-              : [V] extends [(infer E)[]]
-                ? { list: () => Shape<E> }
-                : [V] extends [Nullable<(infer E)[]>]
-                  ? { listOrNull: () => Shape<E> }
-                  : [V] extends [object]
-                    ? { object: () => Shape<V> }
-                    : [V] extends [Nullable<infer O extends object>]
-                      ? { objectOrNull: () => Shape<O> }
-                      : never;
-
-export type Shape<T> = { [K in keyof T]-?: KindOf<T[K]> };
-
-export const ROOM_REF: Shape<R.RoomRef> = { id: 'text', title: 'text', thumbnail_url: 'text?', performer_display_name: 'text' };
-
-export const ROOM_SUMMARY: Shape<R.RoomSummary> = {
+const PLAIN: Record<string, Kind> = {
   id: 'text',
-  title: 'text',
-  performer_display_name: 'text',
-  performer_id: 'text',
-  performer_has_avatar: 'boolean',
-  thumbnail_url: 'text?',
-  viewer_count: 'number',
-  started_at: 'text',
-  scheduled_at: 'text',
+  text: 'text',
+  optionalText: 'text?',
+  count: 'number',
+  optionalCount: 'number?',
+  flag: 'boolean',
+  optionalFlag: 'boolean?',
+  texts: 'texts',
+  none: 'nothing',
 };
 
-export const ROOM_DETAIL: Shape<R.RoomDetail> = {
-  id: 'text',
-  status: 'text',
-  has_archive: 'boolean',
-  title: 'text',
-  performer_id: 'text',
-  performer_display_name: 'text',
-  is_liked: 'boolean',
-  like_count: 'number',
-  is_following: 'boolean',
-  thumbnail_url: 'text?',
-  archive_visible: 'boolean',
-  started_at: 'text?',
-  ended_at: 'text?',
-  scheduled_at: 'text?',
-  tags: 'texts',
-  access_mode: 'text',
-  visibility: 'text',
-};
+function strictKind(kind: ReadKind): Kind {
+  if (typeof kind === 'string') return PLAIN[kind];
+  if ('oneOf' in kind || 'openEnum' in kind) return 'text';
+  if ('maybeOneOf' in kind) return 'text?';
+  if ('record' in kind) return { object: () => strict(kind.record) };
+  if ('maybeRecord' in kind) return { objectOrNull: () => strict(kind.maybeRecord) };
+  const list = kind.list;
+  return kind.nullable ? { listOrNull: () => strict(list) } : { list: () => strict(list) };
+}
 
-export const OWN_ROOM: Shape<R.OwnRoom> = {
-  id: 'text',
-  title: 'text',
-  description: 'text?',
-  tags: 'texts',
-  visibility: 'text',
-  access_mode: 'text',
-  status: 'text',
-  scheduled_at: 'text?',
-  started_at: 'text?',
-  ended_at: 'text?',
-  processing: 'boolean',
-  processing_started_at: 'text?',
-  estimated_processing_seconds: 'number?',
-  thumbnail_url: 'text?',
-  archive_visible: 'boolean',
-  open_mic_eligible: 'boolean',
-  has_archive: 'boolean',
-  archive_pending: 'boolean',
-};
+function strict<T>(shape: ReadShape<T>): AnyShape {
+  return Object.fromEntries((Object.entries(shape) as [string, ReadKind][]).map(([key, kind]) => [key, strictKind(kind)]));
+}
 
-export const AUTH_ME: Shape<R.AuthMe> = { user_id: 'text?', email: 'text?', display_name: 'text?', is_admin: 'boolean?' };
-export const VERIFY_CODE_REPLY: Shape<R.VerifyCodeReply> = { is_first_login: 'boolean?' };
-
-export const USER_PROFILE: Shape<R.UserProfile> = {
-  id: 'text',
-  display_name: 'text',
-  username: 'text?',
-  bio: 'text?',
-  created_at: 'text',
-  streams_done: 'number',
-  has_avatar: 'boolean',
-  is_performer: 'boolean',
-  performer_approved: 'boolean',
-  end_stream_hold: 'boolean?',
-  instant_title_template: 'text?',
-  instant_tags: 'texts',
-  instant_visibility: 'text',
-  instant_access_mode: 'text',
-  instant_archive: 'boolean',
-  instant_camera_facing: 'text?',
-  instant_music_mode: 'boolean',
-  instant_kid_friendly: 'boolean',
-  instant_open_mic_eligible: 'boolean',
-};
-
-export const PROFILE_STREAM: Shape<R.ProfileStream> = {
-  id: 'text',
-  title: 'text',
-  thumbnail_url: 'text?',
-  tags: 'texts',
-  scheduled_at: 'text?',
-  started_at: 'text?',
-  ended_at: 'text?',
-};
-
-export const PUBLIC_PROFILE: Shape<R.PublicProfile> = {
-  id: 'text',
-  username: 'text',
-  display_name: 'text',
-  has_avatar: 'boolean',
-  bio: 'text?',
-  is_live: 'boolean',
-  live_room_id: 'text?',
-  live_room_title: 'text?',
-  follower_count: 'number',
-  is_following: 'boolean',
-  is_hidden: 'boolean',
-  is_own_profile: 'boolean',
-  recurring_support_available: 'boolean',
-  supporting_id: 'text?',
-  supporting_amount_cents: 'number?',
-  upcoming: { list: () => PROFILE_STREAM },
-  archives: { list: () => PROFILE_STREAM },
-};
-
-export const HIDDEN_PERFORMER: Shape<R.HiddenPerformer> = { performer_id: 'text', display_name: 'text', username: 'text?', has_avatar: 'boolean' };
-
-export const LIKE_STATE: Shape<R.LikeState> = { liked: 'boolean', like_count: 'number' };
-export const CHAT_HISTORY_ITEM: Shape<R.ChatHistoryItem> = { id: 'text', sender_display_name: 'text', body: 'text' };
-export const LIVE_JOIN: Shape<R.LiveJoin> = { viewer_token: 'text', display_name: 'text', viewer_count: 'number', chat_history: { list: () => CHAT_HISTORY_ITEM } };
-export const ROOM_CREATED: Shape<R.RoomCreated> = { room_id: 'text', performer_token: 'text', scheduled_at: 'text?' };
-
-export const ROOM_ANALYTICS: Shape<R.RoomAnalytics> = {
-  title: 'text',
-  duration_seconds: 'number?',
-  avg_watch_duration_seconds: 'number?',
-  median_watch_duration_seconds: 'number?',
-  peak_concurrent_viewers: 'number?',
-  unique_authenticated_viewers: 'number?',
-  total_viewer_sessions: 'number?',
-  follows_gained: 'number?',
-  supporters_count: 'number?',
-  tip_count: 'number?',
-  chat_message_count: 'number?',
-  reaction_count: 'number?',
-  shares_count: 'number?',
-  inbound_visits_count: 'number?',
-  tip_total_cents: 'number?',
-};
-
-export const THUMBNAIL_CANDIDATE: Shape<R.ThumbnailCandidate> = { key: 'text', url: 'text' };
-export const APP_BANNER: Shape<R.AppBanner> = { text: 'text?' };
-export const APP_UPDATE_OFFER: Shape<R.AppUpdateOffer> = { update: 'boolean', url: 'text', required: 'boolean?', message: 'text?' };
-
-export const COMMENT: Shape<R.Comment> = { id: 'text', author_display_name: 'text', body: 'text', created_at: 'text', replies: { listOrNull: () => COMMENT } };
-export const COMMENT_PAGE: Shape<R.CommentPage> = { comments: { list: () => COMMENT }, has_more: 'boolean' };
-
-export const CLIP: Shape<R.Clip> = {
-  id: 'text',
-  title: 'text?',
-  status: 'text',
-  visibility: 'text',
-  is_owner: 'boolean',
-  is_following: 'boolean',
-  performer_id: 'text',
-  performer_username: 'text?',
-  performer_display_name: 'text',
-  room_id: 'text',
-  room_title: 'text',
-  room_started_at: 'text?',
-  recorded_live: 'boolean',
-  duration_seconds: 'number?',
-  source_archive_available: 'boolean',
-};
-
-export const CLIP_EXPORT: Shape<R.ClipExport> = { status: 'text?', verification_code: 'text?', download_ready: 'boolean' };
-
-export const PLAYLIST_SUMMARY: Shape<R.PlaylistSummary> = {
-  id: 'text',
-  title: 'text',
-  description: 'text?',
-  visibility: 'text',
-  item_count: 'number',
-  created_at: 'text',
-  item_id: 'text?',
-};
-export const PLAYLIST_ITEM: Shape<R.PlaylistItem> = { item_id: 'text', room: { objectOrNull: () => ROOM_REF }, start_seconds: 'number?', end_seconds: 'number?' };
-export const PLAYLIST: Shape<R.Playlist> = { id: 'text', title: 'text', description: 'text?', is_owner: 'boolean', items: { list: () => PLAYLIST_ITEM } };
-export const CREATED_RECORD: Shape<R.CreatedRecord> = { id: 'text' };
-
-export const OPEN_MIC_SUMMARY: Shape<R.OpenMicSummary> = {
-  id: 'text',
-  title: 'text',
-  description: 'text?',
-  visibility: 'text',
-  suspended: 'boolean',
-  item_count: 'number',
-  created_at: 'text',
-};
-export const OPEN_MIC_ITEM: Shape<R.OpenMicItem> = { item_id: 'text', room: { object: () => ROOM_REF } };
-export const OPEN_MIC: Shape<R.OpenMic> = {
-  id: 'text',
-  title: 'text',
-  description: 'text?',
-  visibility: 'text',
-  suspended: 'boolean',
-  is_owner: 'boolean',
-  host_id: 'text',
-  host_display_name: 'text',
-  items: { list: () => OPEN_MIC_ITEM },
-};
-export const OPEN_MIC_BLOCKS: Shape<R.OpenMicBlocks> = {
-  collection_blocks: { list: () => ({ open_mic_id: 'text', open_mic_title: 'text' }) },
-  host_blocks: { list: () => ({ host_id: 'text', host_display_name: 'text' }) },
-};
-
-export const MESSAGE: Shape<R.Message> = { id: 'text', sender_display_name: 'text', context_room_title: 'text?', body: 'text', created_at: 'text', read: 'boolean' };
-export const MESSAGE_LIST: Shape<R.MessageList> = { messages: { list: () => MESSAGE }, unread_count: 'number' };
-export const NOTIFICATION: Shape<R.Notification> = {
-  id: 'text',
-  type: 'text',
-  payload: { object: () => ({ performer_name: 'text?', room_title: 'text?' }) },
-  created_at: 'text',
-  read: 'boolean',
-};
-export const NOTIFICATION_LIST: Shape<R.NotificationList> = { notifications: { list: () => NOTIFICATION } };
-
-export const CATEGORY_PREFERENCES: Shape<R.CategoryPreferences> = { liked: 'texts', disliked: 'texts' };
-export const SWIPED_ROOM: Shape<R.SwipedRoom> = { room_id: 'text', title: 'text', thumbnail_url: 'text?', performer_display_name: 'text', swiped_at: 'text' };
-
-export const TIP_BALANCE: Shape<R.TipBalance> = { tip_balance_cents: 'number', pending_earnings_cents: 'number?', payments_approved: 'boolean', payments_requested_at: 'text?' };
-export const TIP_OPTIONS: Shape<R.TipOptions> = {
-  produced: 'boolean',
-  contributors: { list: () => ({ user_id: 'text', display_name: 'text', last_appeared_at: 'text?' }) },
-};
-export const TIP_REPLY: Shape<R.TipReply> = { tip_balance_cents: 'number' };
-export const PAYMENTS_ACCESS_REPLY: Shape<R.PaymentsAccessReply> = { status: 'text' };
-export const CHECKOUT_START: Shape<R.CheckoutStart> = { url: 'text?', dev_mode: 'boolean?' };
-export const SUPPORTING_ENTRY: Shape<R.SupportingEntry> = { id: 'text', performer_display_name: 'text', amount_cents: 'number' };
-export const TRANSACTION: Shape<R.Transaction> = { id: 'text', type: 'text', counterparty: 'text?', amount_cents: 'number', created_at: 'text', open_mic_title: 'text?' };
-export const TRANSACTION_PAGE: Shape<R.TransactionPage> = { transactions: { list: () => TRANSACTION }, has_more: 'boolean' };
+export const AUTH_ME = strict(C.AUTH_ME);
+export const VERIFY_CODE_REPLY = strict(C.VERIFY_CODE_REPLY);
+export const USER_PROFILE = strict(C.USER_PROFILE);
+export const PUBLIC_PROFILE = strict(C.PUBLIC_PROFILE);
+export const HIDDEN_PERFORMER = strict(C.HIDDEN_PERFORMER);
+export const ROOM_SUMMARY = strict(C.ROOM_SUMMARY);
+export const ROOM_DETAIL = strict(C.ROOM_DETAIL);
+export const OWN_ROOM = strict(C.OWN_ROOM);
+export const ROOM_CREATED = strict(C.ROOM_CREATED);
+export const LIKE_STATE = strict(C.LIKE_STATE);
+export const LIVE_JOIN = strict(C.LIVE_JOIN);
+export const ROOM_ANALYTICS = strict(C.ROOM_ANALYTICS);
+export const THUMBNAIL_CANDIDATE = strict(C.THUMBNAIL_CANDIDATE);
+export const APP_BANNER = strict(C.APP_BANNER);
+export const APP_UPDATE_OFFER = strict(C.APP_UPDATE_OFFER);
+export const COMMENT = strict(C.COMMENT);
+export const COMMENT_PAGE = strict(C.COMMENT_PAGE);
+export const CLIP = strict(C.CLIP);
+export const CLIP_EXPORT = strict(C.CLIP_EXPORT);
+export const PLAYLIST_SUMMARY = strict(C.PLAYLIST_SUMMARY);
+export const PLAYLIST = strict(C.PLAYLIST);
+export const CREATED_RECORD = strict(C.CREATED_RECORD);
+export const OPEN_MIC_SUMMARY = strict(C.OPEN_MIC_SUMMARY);
+export const OPEN_MIC = strict(C.OPEN_MIC);
+export const OPEN_MIC_BLOCKS = strict(C.OPEN_MIC_BLOCKS);
+export const MESSAGE_LIST = strict(C.MESSAGE_LIST);
+export const NOTIFICATION_LIST = strict(C.NOTIFICATION_LIST);
+export const CATEGORY_PREFERENCES = strict(C.CATEGORY_PREFERENCES);
+export const SWIPED_ROOM = strict(C.SWIPED_ROOM);
+export const TIP_BALANCE = strict(C.TIP_BALANCE);
+export const TIP_OPTIONS = strict(C.TIP_OPTIONS);
+export const TIP_REPLY = strict(C.TIP_REPLY);
+export const PAYMENTS_ACCESS_REPLY = strict(C.PAYMENTS_ACCESS_REPLY);
+export const CHECKOUT_START = strict(C.CHECKOUT_START);
+export const SUPPORTING_ENTRY = strict(C.SUPPORTING_ENTRY);
+export const TRANSACTION_PAGE = strict(C.TRANSACTION_PAGE);
 
 /** A reply that carries its list under one key (`{ rooms: [...] }`). */
 export function listUnder(key: string, item: AnyShape): AnyShape {
@@ -299,6 +110,7 @@ export function shapeProblems(value: unknown, shape: AnyShape, where = 'reply'):
 }
 
 function kindProblems(value: unknown, kind: Kind, at: string): string[] {
+  if (kind === 'nothing') return value === null || (Array.isArray(value) && value.length === 0) ? [] : [`${at} is ${JSON.stringify(value)}, not null or empty`];
   if (typeof kind === 'string') {
     const nullable = kind.endsWith('?');
     if (value === null && nullable) return [];

@@ -18,6 +18,8 @@ import { failureMessage } from '@/services/failureMessage';
 import { siteShareUrl } from '@/services/shareLinks';
 import { useTheme } from '@/theme';
 
+export { ErrorBoundary } from 'expo-router';
+
 function textParam(value: string | string[] | undefined): string | undefined {
   const first = Array.isArray(value) ? value[0] : value;
   return first === '' ? undefined : first;

@@ -30,6 +30,13 @@ it('opens the library for one image at quality 0.85 cropped to 16:9', async () =
   expect(launchLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.85, allowsEditing: true, aspect: [16, 9] });
 });
 
+it('crops to the aspect asked for', async () => {
+  grant(true);
+  answer({ canceled: false, assets: [{ uri: 'file:///face.jpg' }] });
+  await expect(pickImage([1, 1])).resolves.toEqual({ uri: 'file:///face.jpg' });
+  expect(launchLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.85, allowsEditing: true, aspect: [1, 1] });
+});
+
 it('opens nothing when access to the library is refused', async () => {
   grant(false);
   await expect(pickImage()).resolves.toBeNull();

@@ -8,34 +8,63 @@
  * - an enumeration outside its values reads as its first value (an optional one as null).
  */
 
-type Kind =
-  | 'id'
-  | 'text'
+type TextKind = 'id' | 'text' | { oneOf: readonly string[] } | { openEnum: string };
+type OptionalTextKind = 'optionalText' | { maybeOneOf: readonly string[] };
+
+/** Every kind a field can be read as. */
+export type Kind =
+  | TextKind
+  | OptionalTextKind
   | 'count'
-  | 'flag'
-  | 'texts'
-  | 'optionalText'
   | 'optionalCount'
+  | 'flag'
   | 'optionalFlag'
+  | 'texts'
   | 'none'
-  | { oneOf: readonly string[] }
-  | { maybeOneOf: readonly string[] }
-  | { openEnum: string }
   | { record: Shape<object> }
   | { maybeRecord: Shape<object> }
-  | { list: Shape<object> };
+  | { list: Shape<object>; nullable?: true };
 
-/** One kind per key of the record: a key the record type has and the shape lacks fails the type check. */
-export type Shape<T> = { readonly [K in keyof T]-?: Kind };
+type Nullable<V> = V | null | undefined;
+
+/** The kinds that fit a field of type V: a text is read as a text, an optional count as one, and so on. */
+type KindOf<V> = [V] extends [string]
+  ? TextKind
+  : [V] extends [Nullable<string>]
+    ? OptionalTextKind
+    : [V] extends [number]
+      ? 'count'
+      : [V] extends [Nullable<number>]
+        ? 'optionalCount'
+        : [V] extends [boolean]
+          ? 'flag'
+          : [V] extends [Nullable<boolean>]
+            ? 'optionalFlag'
+            : [V] extends [string[]]
+              ? 'texts'
+              : [V] extends [(infer E)[]]
+                ? { list: Shape<E> }
+                : [V] extends [Nullable<(infer E)[]>]
+                  ? { list: Shape<E>; nullable: true } | 'none'
+                  : [V] extends [object]
+                    ? { record: Shape<V> }
+                    : [V] extends [Nullable<infer O extends object>]
+                      ? { maybeRecord: Shape<O> }
+                      : never;
+
+/** One kind per key of the record, fitting the key's type: a missing key or a kind of another type fails the type check. */
+export type Shape<T> = { readonly [K in keyof T]-?: KindOf<T[K]> };
 
 export const oneOf = <V extends string>(...values: readonly V[]) => ({ oneOf: values });
 /** An optional enumeration: a value outside `values` reads as null. */
 export const maybeOneOf = <V extends string>(...values: readonly V[]) => ({ maybeOneOf: values });
 /** An enumeration the service may extend: any text is kept; another kind reads as `fallback`. */
 export const openEnum = (fallback: string) => ({ openEnum: fallback });
-export const record = <T extends object>(shape: Shape<T>) => ({ record: shape as Shape<object> });
-export const maybeRecord = <T extends object>(shape: Shape<T>) => ({ maybeRecord: shape as Shape<object> });
-export const listOf = <T extends object>(shape: Shape<T>) => ({ list: shape as Shape<object> });
+export const record = <T extends object>(shape: Shape<T>) => ({ record: shape });
+export const maybeRecord = <T extends object>(shape: Shape<T>) => ({ maybeRecord: shape });
+export const listOf = <T extends object>(shape: Shape<T>) => ({ list: shape });
+/** A list the service may also send as null; read as a list all the same. */
+export const nullableListOf = <T extends object>(shape: Shape<T>) => ({ list: shape, nullable: true as const });
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,7 +74,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function hasKeys(shape: Shape<object>, value: Record<string, unknown>): boolean {
-  return Object.entries(shape).every(([key, kind]) => kind !== 'id' || (isText(value[key]) && value[key] !== ''));
+  return (Object.entries(shape) as [string, Kind][]).every(([key, kind]) => kind !== 'id' || (isText(value[key]) && value[key] !== ''));
 }
 
 function field(kind: Kind, value: unknown): unknown {

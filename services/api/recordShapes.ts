@@ -1,4 +1,4 @@
-import { listOf, maybeOneOf, maybeRecord, oneOf, openEnum, record, type Shape } from './conform';
+import { listOf, maybeOneOf, maybeRecord, nullableListOf, oneOf, openEnum, record, type Shape } from './conform';
 import type * as R from './records';
 
 const VISIBILITY = oneOf<R.Visibility>('public', 'unlisted');
@@ -155,7 +155,7 @@ export const APP_UPDATE_OFFER: Shape<R.AppUpdateOffer> = { update: 'flag', url: 
 
 // Replies under a top-level comment have none of their own.
 const REPLY: Shape<R.Comment> = { id: 'id', author_display_name: 'text', body: 'text', created_at: 'text', replies: 'none' };
-export const COMMENT: Shape<R.Comment> = { ...REPLY, replies: listOf(REPLY) };
+export const COMMENT: Shape<R.Comment> = { ...REPLY, replies: nullableListOf(REPLY) };
 
 export const COMMENT_PAGE: Shape<R.CommentPage> = { comments: listOf(COMMENT), has_more: 'flag' };
 

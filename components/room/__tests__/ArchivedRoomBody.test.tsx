@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { ArchivedRoomBody } from '../ArchivedRoomBody';
 import { createClip, createComment, listComments, listRoomClips, setArchiveVisible, type Comment, type RoomDetail } from '@/services/api';
@@ -318,3 +318,27 @@ describe('comments', () => {
     expect(screen.getByDisplayValue('Try')).toBeTruthy();
   });
 });
+
+describe('keyboard', () => {
+  it('waits once for the keyboard after the composer gains focus, and stops waiting on blur and on unmount', async () => {
+    const remove = jest.fn();
+    const listen = jest.spyOn(Keyboard, 'addListener').mockReturnValue({ remove } as never);
+    await openBody();
+    const input = screen.getByPlaceholderText('Add a comment…');
+    await act(async () => fireEvent(input, 'focus'));
+    expect(listen).toHaveBeenCalledWith('keyboardDidShow', expect.any(Function));
+    await act(async () => fireEvent(input, 'blur'));
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent(input, 'focus'));
+    const shown = listen.mock.calls[1][1] as () => void;
+    await act(async () => shown());
+    expect(remove).toHaveBeenCalledTimes(2);
+
+    await act(async () => fireEvent(input, 'focus'));
+    screen.unmount();
+    expect(remove).toHaveBeenCalledTimes(3);
+    listen.mockRestore();
+  });
+});
+

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AdjustSlider } from './AdjustSlider';
+import { micGainText } from './adjustTexts';
+import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
+import { CameraSliders } from './CameraSliders';
+import { ControlButton } from './ControlButton';
+import { useEndStream } from './useEndStream';
+import { ChatMessages } from '@/components/chat/ChatMessages';
+import { ReactionOverlay } from '@/components/chat/ReactionOverlay';
+import { useLiveChat } from '@/components/chat/useLiveChat';
+import { TrackView } from '@/components/sfu/TrackView';
+import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/cameraAdjustments';
+import { MIC_GAIN_RANGE_DB, MIC_GAIN_SUPPORTED } from '@/services/micGain';
+import { useLocalParticipantMedia, useRemoteParticipantCount, type CameraFacing } from '@/services/sfu';
+import { roleButton, roleButtonText, type Palette } from '@/theme';
+
+type Props = AdjustmentValues &
+  AdjustmentHandlers & {
+    roomId: string;
+    theme: Palette;
+    onEnded: () => void;
+    facing: CameraFacing;
+    onFlipCamera: () => void;
+  };
+
+export const LIVE_RED = '#dc2626';
+const NO_HISTORY: [] = [];
+
+/** The performer's live control view; drawn inside the connected room. */
+export function BroadcasterView(props: Props) {
+  const { roomId, theme, onEnded, facing, onFlipCamera } = props;
+  const chat = useLiveChat(roomId, NO_HISTORY);
+  const viewers = useRemoteParticipantCount();
+  const media = useLocalParticipantMedia();
+  const stop = useEndStream(roomId, onEnded);
+  const [adjustOpen, setAdjustOpen] = useState(false);
+  // Drawn over the video: the chat's own palette.
+  const chatTheme: Palette = { ...theme, textSecondary: 'rgba(255,255,255,0.65)', text: '#fff' };
+
+  return (
+    <View style={styles.fill}>
+      {media.cameraTrack ? (
+        <TrackView track={media.cameraTrack} fit="cover" mirror={facing === 'user'} style={StyleSheet.absoluteFill} testID="broadcast-video" />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <ActivityIndicator color="#fff" />
+        </View>
+      )}
+      <ReactionOverlay floating={chat.floating} />
+
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{`LIVE · ${viewers} watching`}</Text>
+      </View>
+
+      <View style={styles.bottom} pointerEvents="box-none">
+        {adjustOpen && CAMERA_ADJUSTMENTS_SUPPORTED ? (
+          <View testID="broadcast-adjust-panel" style={styles.adjustPanel}>
+            <CameraSliders {...props} />
+            {MIC_GAIN_SUPPORTED ? (
+              <AdjustSlider
+                label="Mic Level"
+                value={props.micGainDb}
+                min={MIC_GAIN_RANGE_DB.min}
+                max={MIC_GAIN_RANGE_DB.max}
+                format={(db) => micGainText(db, 'live')}
+                onChange={props.onUpdateMicGain}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.chatPanel} pointerEvents="none">
+          <ChatMessages theme={chatTheme} messages={chat.messages} emptyLabel="Chat will appear here" />
+        </View>
+        {stop.hintShown ? (
+          <View testID="broadcast-end-hold-hint" style={styles.hint} pointerEvents="none">
+            <Text style={styles.hintText}>Hold the stop button to end</Text>
+          </View>
+        ) : null}
+        <View style={styles.controls}>
+          <ControlButton
+            label={media.microphoneEnabled ? '🎤' : '🔇'}
+            onPress={() => media.setMicrophoneEnabled(!media.microphoneEnabled).catch(() => {})}
+          />
+          <ControlButton label={media.cameraEnabled ? '📹' : '🚫'} onPress={() => media.setCameraEnabled(!media.cameraEnabled).catch(() => {})} />
+          <ControlButton label="🔄" onPress={onFlipCamera} />
+          {CAMERA_ADJUSTMENTS_SUPPORTED ? <ControlButton label="🎚" onPress={() => setAdjustOpen((open) => !open)} /> : null}
+          <ControlButton label="⏹" danger testID="broadcast-end-stream" onPress={stop.onStopPress} onLongPress={stop.onStopLongPress} />
+        </View>
+      </View>
+
+      {stop.confirmOpen ? (
+        <View style={[StyleSheet.absoluteFill, styles.veil]}>
+          <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
+            <Text style={[styles.cardTitle, { color: theme.text }]}>End this stream?</Text>
+            <View style={styles.cardButtons}>
+              <Pressable accessibilityRole="button" onPress={stop.closeConfirm} style={[styles.cardButton, styles.outlined, { borderColor: theme.border }]}>
+                <Text style={[styles.cardButtonText, { color: theme.text }]}>Keep going</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: stop.ending }}
+                disabled={stop.ending}
+                onPress={() => void stop.endStream()}
+                style={[styles.cardButton, roleButton(theme, 'live', stop.ending)]}
+              >
+                <Text style={[styles.cardButtonText, { color: roleButtonText(theme, 'live', stop.ending) }]}>{stop.ending ? '…' : 'End stream'}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 12, left: 12, backgroundColor: LIVE_RED, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', gap: 10 },
+  adjustPanel: { width: '92%', backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 12, padding: 12, gap: 10 },
+  chatPanel: { width: '100%', maxHeight: 140, backgroundColor: 'rgba(0,0,0,0.35)', overflow: 'hidden' },
+  hint: { backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  hintText: { color: '#fff', fontSize: 13 },
+  controls: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 14, padding: 20, gap: 16 },
+  cardTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  cardButtons: { flexDirection: 'row', gap: 10 },
+  cardButton: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  outlined: { borderWidth: 1 },
+  cardButtonText: { fontSize: 15, fontWeight: '700' },
+});

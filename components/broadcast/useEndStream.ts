@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { endRoom, getMyProfile } from '@/services/api';
+import { readStreamDefaults } from '@/services/streamDefaults';
+
+export const HOLD_HINT_MS = 2000;
+
+/**
+ * How the live view's stop control ends the stream: tap then confirm, or, when the performer chose
+ * hold-to-stop, a long press with a hint for a tap. Until the profile answers (or when it fails) the
+ * confirm way holds.
+ */
+export function useEndStream(roomId: string, onEnded: () => void) {
+  const [holdToEnd, setHoldToEnd] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [ending, setEnding] = useState(false);
+  const [hintShown, setHintShown] = useState(false);
+  const mounted = useRef(true);
+  const endingRef = useRef(false);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    getMyProfile().then(
+      (profile) => {
+        if (mounted.current) setHoldToEnd(readStreamDefaults(profile).end_stream_hold);
+      },
+      () => {},
+    );
+    return () => {
+      mounted.current = false;
+      if (hintTimer.current) clearTimeout(hintTimer.current);
+    };
+  }, []);
+
+  const endStream = useCallback(async () => {
+    if (endingRef.current) return;
+    endingRef.current = true;
+    setEnding(true);
+    await endRoom(roomId).catch(() => {});
+    if (mounted.current) onEnded();
+  }, [roomId, onEnded]);
+
+  const showHint = useCallback(() => {
+    if (hintTimer.current) clearTimeout(hintTimer.current);
+    setHintShown(true);
+    hintTimer.current = setTimeout(() => {
+      hintTimer.current = null;
+      setHintShown(false);
+    }, HOLD_HINT_MS);
+  }, []);
+
+  return {
+    holdToEnd,
+    confirmOpen,
+    ending,
+    hintShown,
+    endStream,
+    onStopPress: holdToEnd ? showHint : () => setConfirmOpen(true),
+    onStopLongPress: holdToEnd ? () => void endStream() : undefined,
+    closeConfirm: () => setConfirmOpen(false),
+  };
+}

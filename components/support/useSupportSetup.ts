@@ -1,0 +1,116 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { accessStateAfter, openingAccessState, type AccessState } from '@/components/money/paymentsAccess';
+import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, requestPaymentsAccess } from '@/services/api';
+import { finishCheckout } from '@/services/checkout';
+import { failureMessage } from '@/services/failureMessage';
+
+import { supportTargetOf, type SupportTarget } from './supportTarget';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong — please try again.';
+const NO_CHECKOUT = "Couldn't start checkout — try again.";
+const DEFAULT_AMOUNT = RECURRING_SUPPORT_PRESETS_CENTS[1];
+
+type Read<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+// A failed read is a result too, so that a late failure for an earlier name is dropped like a late reply.
+function settled<T>(load: Promise<T>): Promise<Read<T>> {
+  return load.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/**
+ * The support screen's reads for one performer, the pledge checkout and the payments access request.
+ * The screen draws it afresh for each user name; a reply for an earlier name is dropped.
+ */
+export function useSupportSetup(username: string) {
+  const router = useRouter();
+  const [profile, setProfile] = useState<SupportTarget | null>(null);
+  const [notFound, setNotFound] = useState(username === '');
+  const [approved, setApproved] = useState<boolean | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [access, setAccess] = useState<AccessState>('idle');
+  const [amount, setAmount] = useState(DEFAULT_AMOUNT);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyNow = useRef(false);
+  const accessBusy = useRef(false);
+  const shown = useRef(true);
+  const latestProfile = useLatestLoad();
+  const latestBalance = useLatestLoad();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (username === '') return;
+    void latestProfile(
+      () => settled(getPublicProfile(username)),
+      (read) => {
+        if (!read.ok) {
+          if (read.error instanceof APIError && read.error.status === 404) setNotFound(true);
+          else setLoadError(failureMessage(read.error, SOMETHING_WENT_WRONG));
+          return;
+        }
+        const target = supportTargetOf(read.value);
+        if (target === null) setLoadError(SOMETHING_WENT_WRONG);
+        else setProfile(target);
+      },
+    );
+    void latestBalance(
+      () => settled(getBalance()),
+      (read) => {
+        if (!read.ok) {
+          setLoadError((held) => held ?? failureMessage(read.error, SOMETHING_WENT_WRONG));
+          return;
+        }
+        setApproved(read.value.payments_approved);
+        setAccess(openingAccessState(read.value));
+      },
+    );
+  }, [username, latestProfile, latestBalance]);
+
+  const pledge = async () => {
+    if (profile === null || busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const start = await createRecurringSupport(profile.id, amount, `/u/${username}`);
+      const end = await finishCheckout(start, 'pledge', confirmRecurringCheckout);
+      if (end === 'no_address') setError(NO_CHECKOUT);
+      else if (end === 'failed') setError(SOMETHING_WENT_WRONG);
+      else if (shown.current) router.replace({ pathname: '/u/[username]', params: { username } });
+    } catch (failure) {
+      setError(failureMessage(failure, SOMETHING_WENT_WRONG));
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  };
+
+  const requestAccess = async () => {
+    if (accessBusy.current || (access !== 'idle' && access !== 'error')) return;
+    accessBusy.current = true;
+    setAccess('sending');
+    try {
+      const reply = await requestPaymentsAccess();
+      if (reply.status === 'already_approved') setApproved(true);
+      else setAccess(accessStateAfter(reply.status));
+    } catch {
+      setAccess('error');
+    } finally {
+      accessBusy.current = false;
+    }
+  };
+
+  return { profile, notFound, approved, loadError, access, requestAccess, amount, setAmount, busy, error, pledge };
+}

@@ -1,0 +1,33 @@
+import type { Transaction } from '@/services/api';
+import { dollarsText } from '@/services/tipAmount';
+
+const MINUS = '\u2212';
+const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+
+/** What the entry was; the amount is always positive and its sign comes from the type alone. */
+export function transactionLabel(entry: Transaction): string {
+  const counterparty = entry.counterparty || null;
+  switch (entry.type) {
+    case 'topup':
+      return 'Added funds';
+    case 'tip_sent':
+      return `Tipped ${counterparty ?? 'a performer'}`;
+    case 'tip_host_cut':
+      return `Open Mic cut — ${counterparty ?? 'a performer'}`;
+    default:
+      return `Tip from ${counterparty ?? 'Anonymous'}`;
+  }
+}
+
+/** The signed amount, and whether it is money coming in (drawn green). */
+export function transactionAmount(entry: Transaction): { text: string; incoming: boolean } {
+  const incoming = entry.type !== 'tip_sent';
+  return { text: `${incoming ? '+' : MINUS}${dollarsText(entry.amount_cents)}`, incoming };
+}
+
+/** The entry's date (Mar 5, 2026 in US English), then the Open Mic it came through, except on a host's cut. */
+export function transactionDateLine(entry: Transaction, locale?: string, timeZone?: string): string {
+  const date = new Date(entry.created_at);
+  const day = Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale, timeZone === undefined ? SHORT_DATE : { ...SHORT_DATE, timeZone });
+  return entry.open_mic_title && entry.type !== 'tip_host_cut' ? `${day} · via ${entry.open_mic_title}` : day;
+}
