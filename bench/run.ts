@@ -7,6 +7,7 @@ import { buildApp, buildBlankTemplate, initialScripts, phoneBundles, ROOT, type 
 import { coldStart } from './coldStart';
 import { type Figure, type FigureResult, judged, table } from './figures';
 import { longLists } from './lists';
+import { chatDelivery, goLiveToFirstFrame, joinToFirstFrame } from './live';
 import { serveStatic } from './staticSite';
 import { loadSupport } from './support';
 
@@ -60,6 +61,18 @@ async function main(): Promise<void> {
   const support = await loadSupport(standIn);
   try {
     say(standIn.sfuNote || 'SFU: unknown (see e2e/artifacts/stand-in.log)');
+    if (wanted('live')) {
+      if ((await support.control.sfu()).running) {
+        say('1. live join to first frame…');
+        figures.push(await joinToFirstFrame(support, RUNS));
+        say('2. go live to first frame at a viewer…');
+        figures.push(await goLiveToFirstFrame(support, RUNS));
+        say('3. chat delivery…');
+        figures.push(...(await chatDelivery(support)));
+      } else {
+        say(`figures 1–3 need the SFU, and the stand-in has none: ${standIn.sfuNote}`);
+      }
+    }
     if (wanted('coldStart')) {
       say('4. cold start…');
       figures.push(await coldStart(support, blankSite.url, blank.firstText, RUNS));
