@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { ROOMS } from '../local-service/fixtures/seed';
 import { localInputText } from './dateInput';
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './support';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const card = (page: Page) => page.getByTestId(`event-${ROOMS.folkEvening}`);
@@ -85,18 +85,19 @@ describe('my events', () => {
     await text(page, 'Folk Evening with Ann').waitFor();
     await page.waitForLoadState('networkidle');
     order.length = 0;
-    const navigations: string[] = [];
-    page.on('framenavigated', (frame) => frame === page.mainFrame() && navigations.push(frame.url()));
+    const addresses = await recordAddresses(page);
 
     const started = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/rooms/${ROOMS.folkEvening}/start`);
     await card(page).getByText('🔴 Start Now', { exact: true }).click();
     const { room_id, performer_token } = (await (await started).json()) as { room_id: string; performer_token: string };
     await page.waitForURL((url) => url.pathname === `/broadcast/${room_id}`);
     expect(order).toEqual(['GET /api/users/me', `POST /api/rooms/${ROOMS.folkEvening}/start`]);
-    const first = new URL(navigations[0]);
-    expect(first.pathname).toBe(`/broadcast/${room_id}`);
-    expect(Object.fromEntries(first.searchParams)).toEqual({ token: performer_token, cameraFacing: 'environment', musicMode: '1' });
-    expect(first.searchParams.has('instant')).toBe(false);
+    const seen = (await addresses()).map((address) => new URL(address));
+    expect(seen[0].pathname).toBe(`/broadcast/${room_id}`);
+    // The broadcast screen takes the token out of the address as it opens; where it shows at all, it is the one sent.
+    const { token = performer_token, ...rest } = Object.fromEntries(seen[0].searchParams);
+    expect({ token, ...rest }).toEqual({ token: performer_token, cameraFacing: 'environment', musicMode: '1' });
+    await eventually(async () => new URL(page.url()).searchParams.has('token'), false);
   });
 
   it('shows a failed profile call and sends no start', async () => {

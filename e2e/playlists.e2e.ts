@@ -125,4 +125,21 @@ describe('playlists', () => {
     await text(page, 'Unavailable').waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('shows the failure of a recording that cannot play and still moves on', async () => {
+    await control.fail({ path: 'rooms/*/archive-stream', status: 500 });
+    const { page, context } = await openApp('/');
+    await signIn(context, ANN);
+    await page.goto(`${BASE_URL}/playlists/${PLAYLISTS.harbourFavourites}`);
+    await text(page, '▶ Play All').click();
+    await page.getByTestId('playlist-player-error').waitFor({ timeout: 20_000 });
+    expect((await page.getByTestId('playlist-player-error').innerText()).length).toBeGreaterThan(0);
+    expect(await text(page, 'Ann at the Harbour').count()).toBe(2);
+
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await eventually(() => text(page, 'Morning Jazz Session').count(), 2);
+    await page.getByTestId('playlist-player-error').waitFor({ timeout: 20_000 });
+    // The web player leaves the promise of its own play() unhandled when the source fails.
+    expect(pageErrors(page).map((error) => error.name).filter((name) => name !== 'NotSupportedError' && name !== 'AbortError')).toEqual([]);
+  });
 });

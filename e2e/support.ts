@@ -96,6 +96,25 @@ export function pageErrors(page: Page): Error[] {
 }
 
 /**
+ * From now on, every address the app's router moves to, in order (its pushState and replaceState calls).
+ * Unlike `framenavigated`, an address that is tidied away at once (a token taken out) is still seen.
+ */
+export async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __addresses: string[] }).__addresses = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        original(data, unused, url);
+        seen.push(location.href);
+      };
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
+}
+
+/**
  * Waits until `read` gives a value equal to `expected`, asking again while it differs, and fails with the last
  * value it read after `timeout` ms. For texts and states that settle after a reply, instead of reading them once.
  */

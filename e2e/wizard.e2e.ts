@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { localInputText } from './dateInput';
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './support';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -14,15 +14,6 @@ async function openWizard(email: string): Promise<Page> {
   await page.goto(`${BASE_URL}/create-room/custom`);
   await text(page, 'Step 1 of 5').waitFor();
   return page;
-}
-
-/** Every address the page's main frame moves to from now on. */
-function recordNavigations(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) seen.push(frame.url());
-  });
-  return seen;
 }
 
 const isCreate = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/rooms';
@@ -53,7 +44,7 @@ describe('custom stream wizard', () => {
     await text(page, '☑ Appropriate for kids').waitFor();
     await next(page, 5);
 
-    const navigations = recordNavigations(page);
+    const addresses = await recordAddresses(page);
     const created = page.waitForResponse((r) => isCreate(r.request()));
     await page.getByLabel('Go Live', { exact: true }).click();
     const reply = await created;
@@ -68,10 +59,14 @@ describe('custom stream wizard', () => {
     });
     const { room_id, performer_token } = (await reply.json()) as { room_id: string; performer_token: string };
     await page.waitForURL((url) => url.pathname === `/broadcast/${room_id}`);
+    const navigations = await addresses();
     const first = new URL(navigations[0]);
     expect(first.pathname).toBe(`/broadcast/${room_id}`);
-    expect([...first.searchParams.entries()]).toEqual([['token', performer_token]]);
+    // Nothing but the token goes along, and the broadcast screen takes that out of the address as it opens.
+    expect([...first.searchParams.keys()].filter((key) => key !== 'token')).toEqual([]);
+    expect(first.searchParams.get('token') ?? performer_token).toBe(performer_token);
     expect(navigations.every((address) => new URL(address).pathname === `/broadcast/${room_id}`)).toBe(true);
+    await eventually(async () => new URL(page.url()).searchParams.has('token'), false);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -47,6 +47,11 @@ describe('route table', () => {
     expect(jest.requireActual(path.join(ROUTES, `${segments}.tsx`)).default.name).toBe(SCREEN_NAMES[segments]);
   });
 
+  it.each([...new Set(TABLE.map(([, segments]) => segments)), '_layout'])('%s exports the error net that draws a failed screen with a retry', (route) => {
+    const module = jest.requireActual(path.join(ROUTES, `${route}.tsx`));
+    expect(module.ErrorBoundary).toBe(jest.requireActual('expo-router').ErrorBoundary);
+  });
+
   it('has exactly the app screens and the root layout', () => {
     const { readdirSync, statSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
     const walk = (dir: string): string[] =>

@@ -16,9 +16,9 @@ type Options<T> = {
 };
 
 /**
- * The calls and `entryFor` are expected to stay the same from one render to the next (module functions).
  * A list of the user's own collections (playlists, Open Mics): loaded once, a new one put at the top,
  * one deletion at a time after its card's confirmation. A failed load looks like an empty list.
+ * The calls and `entryFor` should be module functions: a new `list` would load again.
  */
 export function useCollectionList<T extends { id: string }>({ list, create, remove, entryFor, createFallback }: Options<T>) {
   const [items, setItems] = useState<T[]>([]);

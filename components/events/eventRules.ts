@@ -1,4 +1,4 @@
-import type { AccessMode, OwnRoom, RoomCreated, RoomStatus, Visibility } from '@/services/api';
+import type { OwnRoom, RoomCreated } from '@/services/api';
 import type { StreamDefaults } from '@/services/streamDefaults';
 import { shortDateTwoDigitTimeText } from '@/services/time';
 
@@ -41,34 +41,3 @@ export function startParams(created: RoomCreated, defaults: Pick<StreamDefaults,
   };
 }
 
-type Raw = Record<string, unknown>;
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const STATUSES: readonly RoomStatus[] = ['live', 'ended', 'scheduled'];
-const ACCESS_MODES: readonly AccessMode[] = ['open', 'followers_only', 'approval_required'];
-
-/**
- * The events of a reply as the cards read them: items without an id are left out; an unknown status
- * offers no actions, a visibility other than "unlisted" is public, an unknown access is open, missing tags are none.
- */
-export function eventsFrom(reply: unknown): OwnRoom[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const raw = item as Raw;
-    const id = text(raw.id);
-    if (!id) return [];
-    return [
-      {
-        ...(raw as OwnRoom),
-        id,
-        title: text(raw.title) ?? '',
-        description: text(raw.description),
-        tags: Array.isArray(raw.tags) ? raw.tags.filter((t): t is string => typeof t === 'string') : [],
-        status: (STATUSES.includes(raw.status as RoomStatus) ? raw.status : '') as RoomStatus,
-        scheduled_at: text(raw.scheduled_at),
-        visibility: (raw.visibility === 'unlisted' ? 'unlisted' : 'public') as Visibility,
-        access_mode: ACCESS_MODES.includes(raw.access_mode as AccessMode) ? (raw.access_mode as AccessMode) : 'open',
-      },
-    ];
-  });
-}

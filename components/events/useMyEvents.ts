@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
 import { cancelScheduledRoom, getMyProfile, listMyEvents, startScheduledRoom, type OwnRoom } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { readStreamDefaults } from '@/services/streamDefaults';
 
-import { eventsFrom, startParams } from './eventRules';
+import { startParams } from './eventRules';
 
 export type EventPatch = RoomMetadataChanges & { scheduled_at: string };
 
@@ -28,16 +29,19 @@ export function useMyEvents() {
     setBusyState(id);
   };
 
+  const runLatest = useLatestLoad();
   useEffect(() => {
-    let live = true;
-    listMyEvents()
-      .then((reply) => live && setEvents(eventsFrom(reply)))
-      .catch((failure) => live && setLoadError(failureMessage(failure, "Couldn't load your events.")))
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
+    const read = () =>
+      listMyEvents().then(
+        (list) => ({ list, error: null }),
+        (failure: unknown) => ({ list: [], error: failureMessage(failure, "Couldn't load your events.") }),
+      );
+    void runLatest(read, ({ list, error }) => {
+      setEvents(list);
+      setLoadError(error);
+      setLoading(false);
+    });
+  }, [runLatest]);
 
   // The profile is asked first: a stream is started only once its camera and music mode are known,
   // so a failed profile call never leaves a started stream without its broadcast screen.

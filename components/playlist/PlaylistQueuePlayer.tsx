@@ -134,7 +134,9 @@ export function PlaylistQueuePlayer({ theme, items, startIndex, startRequest, on
             ) : null}
             {status === 'error' ? (
               <View style={[StyleSheet.absoluteFill, styles.centre]}>
-                <Text style={styles.overlayText}>{errorMessage ?? "Can't play this item."}</Text>
+                <Text testID="playlist-player-error" style={styles.overlayText}>
+                  {errorMessage ?? "Can't play this item."}
+                </Text>
               </View>
             ) : null}
           </>

@@ -8,7 +8,7 @@ import { addPlaylistItem, createPlaylist, listMyPlaylists, removePlaylistItem, t
 import { failureMessage } from '@/services/failureMessage';
 import { useTheme } from '@/theme';
 
-import { holdsRoom, playlistRows, withItem, withoutItem } from './playlistRows';
+import { holdsRoom, withItem, withoutItem } from './playlistRows';
 
 export type AddToPlaylistModalProps = { visible: boolean; roomId: string; onClose: () => void };
 
@@ -38,7 +38,7 @@ export default function AddToPlaylistModal({ visible, roomId, onClose }: AddToPl
   useEffect(() => {
     if (!visible) return;
     void runLatest(
-      () => listMyPlaylists(roomId).then(playlistRows, () => []),
+      () => listMyPlaylists(roomId).catch(() => []),
       (rows) => {
         setPlaylists(rows);
         setLoading(false);

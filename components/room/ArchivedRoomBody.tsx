@@ -12,7 +12,7 @@ import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
 
 import AddToPlaylistModal from './AddToPlaylistModal';
-import { clipLinkText, likePillText, listedClips, playerErrorText, recordingDateLine, tagLabel, tagsOf } from './archiveTexts';
+import { clipLinkText, likePillText, listedClips, playerErrorText, recordingDateLine, tagLabel } from './archiveTexts';
 import { CommentComposer } from './CommentComposer';
 import { CommentsList } from './CommentsList';
 import { CreateClipPanel } from './CreateClipPanel';
@@ -95,7 +95,7 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
     });
   };
 
-  const tags = tagsOf(room.tags);
+  const tags = room.tags.filter((tag) => tag !== '');
   const showPoster = poster !== undefined && !report.hasPlayed && report.status !== 'error';
 
   return (

@@ -1,4 +1,4 @@
-import type { Clip, Comment, CommentPage } from '@/services/api';
+import type { Clip } from '@/services/api';
 
 import { roomDateText } from './roomDate';
 
@@ -30,14 +30,9 @@ export function tagLabel(tag: string): string {
   return first.toUpperCase() + rest.join('');
 }
 
-export function tagsOf(tags: unknown): string[] {
-  return Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string' && tag !== '') : [];
-}
-
 /** The clips a room's page lists: public and ready, in the service's order. */
-export function listedClips(clips: unknown): Clip[] {
-  if (!Array.isArray(clips)) return [];
-  return clips.filter((clip): clip is Clip => isRecord(clip) && typeof clip.id === 'string' && clip.visibility === 'public' && clip.status === 'ready');
+export function listedClips(clips: Clip[]): Clip[] {
+  return clips.filter((clip) => clip.visibility === 'public' && clip.status === 'ready');
 }
 
 export function clipLinkText(clip: { title?: string | null }): string {
@@ -50,27 +45,6 @@ export function playerErrorText(message: string | null): string {
 
 export function likePillText(isLiked: boolean, likeCount: number): string {
   return `${isLiked ? '\u2764\uFE0F' : '🤍'} ${likeCount > 0 ? likeCount : 'Like'}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
-
-/** A comment as the thread draws it: a record without an id is dropped, missing texts read empty. */
-function commentOf(value: unknown): Comment | null {
-  if (!isRecord(value) || (typeof value.id !== 'string' && typeof value.id !== 'number')) return null;
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
-  const replies = Array.isArray(value.replies) ? value.replies.map(commentOf).filter((c): c is Comment => c !== null) : [];
-  return { id: String(value.id), author_display_name: text('author_display_name'), body: text('body'), created_at: text('created_at'), replies };
-}
-
-export function commentsOf(page: unknown): { comments: Comment[]; hasMore: boolean } {
-  const list = isRecord(page) && Array.isArray(page.comments) ? page.comments : [];
-  return { comments: list.map(commentOf).filter((c): c is Comment => c !== null), hasMore: isRecord(page) && (page as Partial<CommentPage>).has_more === true };
-}
-
-export function postedComment(value: unknown): Comment | null {
-  return commentOf(value);
 }
 
 /** A comment's date in the room date form; nothing for a date that cannot be read. */

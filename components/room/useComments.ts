@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusy } from '@/components/hooks/useBusy';
 import { createComment, listComments, type Comment } from '@/services/api';
 
-import { commentsOf, postedComment } from './archiveTexts';
 
 type Thread = { roomId: string; comments: Comment[]; hasMore: boolean; firstLoaded: boolean };
 
@@ -37,7 +36,7 @@ export function useComments(roomId: string, requireLogin: () => boolean) {
     (cursor?: string) => {
       pageLoading.current = true;
       return listComments(roomId, cursor).then(
-        (page) => apply(cursor, commentsOf(page)),
+        (page) => apply(cursor, { comments: page.comments, hasMore: page.has_more }),
         () => apply(cursor, null),
       );
     },
@@ -62,8 +61,9 @@ export function useComments(roomId: string, requireLogin: () => boolean) {
     if (body === '' || !requireLogin()) return;
     void runPost(async () => {
       try {
-        const comment = postedComment(await createComment(roomId, body));
-        if (comment && currentRoom.current === roomId) setThread((held) => ({ ...held, comments: [comment, ...held.comments] }));
+        const comment = await createComment(roomId, body);
+        // A reply without an id cannot be a row of the thread.
+        if (comment.id !== '' && currentRoom.current === roomId) setThread((held) => ({ ...held, comments: [comment, ...held.comments] }));
         setDraft('');
       } catch {
         // The typed text stays for another try.
@@ -75,8 +75,8 @@ export function useComments(roomId: string, requireLogin: () => boolean) {
     const body = text.trim();
     if (body === '' || !requireLogin()) return false;
     try {
-      const reply = postedComment(await createComment(roomId, body, parentId));
-      if (reply && currentRoom.current === roomId) {
+      const reply = await createComment(roomId, body, parentId);
+      if (reply.id !== '' && currentRoom.current === roomId) {
         setThread((held) => ({
           ...held,
           comments: held.comments.map((comment) => (comment.id === parentId ? { ...comment, replies: [...(comment.replies ?? []), reply] } : comment)),

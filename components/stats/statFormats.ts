@@ -1,5 +1,3 @@
-import type { OwnRoom, RoomAnalytics } from '@/services/api';
-
 const MISSING = '\u2014';
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -44,52 +42,3 @@ export function listLengthText(startedAt: string | null | undefined, endedAt: st
   return rest > 0 ? `${hours} hr ${rest} min` : `${hours} hr`;
 }
 
-type Raw = Record<string, unknown>;
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const number = (value: unknown): number | null => (isNumber(value) ? value : null);
-
-const FIGURES = [
-  'duration_seconds',
-  'avg_watch_duration_seconds',
-  'median_watch_duration_seconds',
-  'peak_concurrent_viewers',
-  'unique_authenticated_viewers',
-  'total_viewer_sessions',
-  'follows_gained',
-  'supporters_count',
-  'tip_count',
-  'chat_message_count',
-  'reaction_count',
-  'shares_count',
-  'inbound_visits_count',
-  'tip_total_cents',
-] as const;
-
-/** A stream's figures as the screens read them: anything that is not a number is missing. */
-export function analyticsFrom(reply: unknown): RoomAnalytics {
-  const raw = (typeof reply === 'object' && reply !== null ? reply : {}) as Raw;
-  const figures = Object.fromEntries(FIGURES.map((key) => [key, number(raw[key])]));
-  return { title: text(raw.title) ?? '', ...figures };
-}
-
-/** The ended streams of a reply; items without an id are left out. */
-export function endedRoomsFrom(reply: unknown): OwnRoom[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const raw = item as Raw;
-    const id = text(raw.id);
-    if (!id) return [];
-    return [
-      {
-        ...(raw as OwnRoom),
-        id,
-        title: text(raw.title) ?? '',
-        archive_pending: raw.archive_pending === true,
-        has_archive: raw.has_archive === true,
-        started_at: text(raw.started_at),
-        ended_at: text(raw.ended_at),
-      },
-    ];
-  });
-}

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { getRoomAnalytics, listEndedRooms, type OwnRoom, type RoomAnalytics } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 
-import { analyticsFrom, endedRoomsFrom } from './statFormats';
 
 /** The ended streams and, for those whose call succeeds, their figures; nothing shows until every call has settled. */
 export function useStats() {
@@ -12,29 +12,28 @@ export function useStats() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
+  const runLatest = useLatestLoad();
   useEffect(() => {
-    let live = true;
-    (async () => {
+    const read = async () => {
       try {
-        const rooms = endedRoomsFrom(await listEndedRooms());
+        const rooms = await listEndedRooms();
         const answers = await Promise.allSettled(rooms.map((room) => getRoomAnalytics(room.id)));
-        if (!live) return;
         const byId: Record<string, RoomAnalytics> = {};
         answers.forEach((answer, i) => {
-          if (answer.status === 'fulfilled') byId[rooms[i].id] = analyticsFrom(answer.value);
+          if (answer.status === 'fulfilled') byId[rooms[i].id] = answer.value;
         });
-        setStreams(rooms);
-        setAnalytics(byId);
+        return { rooms, byId, error: null };
       } catch (failure) {
-        if (live) setError(failureMessage(failure, "Couldn't load your stats."));
-      } finally {
-        if (live) setLoading(false);
+        return { rooms: [], byId: {}, error: failureMessage(failure, "Couldn't load your stats.") };
       }
-    })();
-    return () => {
-      live = false;
     };
-  }, []);
+    void runLatest(read, (answer) => {
+      setStreams(answer.rooms);
+      setAnalytics(answer.byId);
+      setError(answer.error);
+      setLoading(false);
+    });
+  }, [runLatest]);
 
   return { streams, analytics, loading, error };
 }
@@ -47,18 +46,16 @@ export function useRoomAnalytics(id: string | undefined) {
     loading: true,
   });
 
+  const runLatest = useLatestLoad();
   useEffect(() => {
     if (!id) return;
-    let live = true;
-    getRoomAnalytics(id)
-      .then((reply) => live && setState({ id, analytics: analyticsFrom(reply), error: null, loading: false }))
-      .catch(
-        (failure) => live && setState({ id, analytics: null, error: failureMessage(failure, "Analytics aren't available for this stream."), loading: false }),
+    const read = () =>
+      getRoomAnalytics(id).then(
+        (analytics) => ({ id, analytics, error: null, loading: false }),
+        (failure: unknown) => ({ id, analytics: null, error: failureMessage(failure, "Analytics aren't available for this stream."), loading: false }),
       );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+    void runLatest(read, setState);
+  }, [id, runLatest]);
 
   // Until the answer for this id is in, the screen waits.
   return state.id === id ? state : { analytics: null, error: null, loading: true };

@@ -4,7 +4,8 @@
  * brought to its record's shape here, so screens can trust what they get:
  * - a required text reads as "", a count as 0, a switch as false, a list as [];
  * - an optional field (null or absent in the record) reads as null;
- * - a list keeps only items that are records with their key (an `id` kind field); others are left out;
+ * - a list keeps only items that are records with their key (an `id` kind field), and with the records they
+ *   must hold; others are left out;
  * - an enumeration outside its values reads as its first value (an optional one as null).
  */
 
@@ -73,9 +74,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+// An item is usable when it has its key, and so has every keyed record it must hold (an Open Mic item's room).
 function hasKeys(shape: Shape<object>, value: Record<string, unknown>): boolean {
-  return (Object.entries(shape) as [string, Kind][]).every(([key, kind]) => kind !== 'id' || (isText(value[key]) && value[key] !== ''));
+  return (Object.entries(shape) as [string, Kind][]).every(([key, kind]) => {
+    if (kind === 'id') return isText(value[key]) && value[key] !== '';
+    if (typeof kind === 'object' && 'record' in kind && hasKeyField(kind.record)) {
+      const held = value[key];
+      return isRecord(held) && hasKeys(kind.record, held);
+    }
+    return true;
+  });
 }
+
+const hasKeyField = (shape: Shape<object>) => Object.values(shape).includes('id');
 
 function field(kind: Kind, value: unknown): unknown {
   switch (kind) {

@@ -39,6 +39,19 @@ beforeEach(() => {
 });
 
 describe('EditRoomForm', () => {
+  it('sends one save for two presses in one frame', async () => {
+    const answer = deferred<void>();
+    update.mockReturnValue(answer.promise);
+    const { onSaved } = open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+      fireEvent.press(screen.getByText('Save'));
+    });
+    await act(async () => answer.resolve());
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
   it('starts from the recording and shows the access rows only while unlisted', () => {
     open();
     expect(screen.getByText('Edit Recording')).toBeTruthy();

@@ -17,6 +17,8 @@ import {
 } from '@/services/api';
 import { shortDateTwoDigitTimeText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
+import { conformList } from '@/services/api/conform';
+import { OWN_ROOM } from '@/services/api/recordShapes';
 
 jest.mock('@/services/api', () => ({
   APIError: jest.requireActual('@/services/api/transport').APIError,
@@ -124,7 +126,8 @@ describe('the list', () => {
   });
 
   it('reads a card without a start as "Scheduled" and leaves out items without an id', async () => {
-    list.mockResolvedValue([{ id: 'ev-bare', title: 'Bare', status: 'scheduled' }, { title: 'no id' }] as unknown as OwnRoom[]);
+    // As the client reads the reply: the record without an id is left out, the missing start reads as none.
+    list.mockResolvedValue(conformList(OWN_ROOM, [{ id: 'ev-bare', title: 'Bare', status: 'scheduled' }, { title: 'no id' }]));
     renderRouter({ 'my-events': MyEventsScreen }, { initialUrl: '/my-events' });
     expect(await screen.findByText('Scheduled')).toBeTruthy();
     expect(screen.queryByText('no id')).toBeNull();

@@ -1,4 +1,4 @@
-import { editorStart, eventDateError, eventsFrom, eventWhenText } from '../eventRules';
+import { editorStart, eventDateError, eventWhenText } from '../eventRules';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const MIN = 60_000;
@@ -36,14 +36,4 @@ describe('eventWhenText', () => {
   });
 });
 
-describe('eventsFrom', () => {
-  it('fills what is missing and leaves out items without an id', () => {
-    const [only, ...rest] = eventsFrom([{ id: 'e1', status: 'paused', visibility: 7, tags: ['folk', 3], access_mode: 'secret' }, null, { title: 'x' }]);
-    expect(rest).toEqual([]);
-    expect(only).toMatchObject({ id: 'e1', title: '', description: null, tags: ['folk'], status: '', scheduled_at: null, visibility: 'public', access_mode: 'open' });
-  });
 
-  it('reads a reply that is no list as no events', () => {
-    expect(eventsFrom(undefined)).toEqual([]);
-  });
-});

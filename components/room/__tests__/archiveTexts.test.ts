@@ -1,15 +1,15 @@
 import {
   clipLinkText,
-  commentsOf,
   likePillText,
   listedClips,
   playerErrorText,
   recordingDateLine,
   recordingLengthText,
   tagLabel,
-  tagsOf,
 } from '../archiveTexts';
-import { playlistRows, withoutItem } from '../playlistRows';
+import { withoutItem } from '../playlistRows';
+import { conformList } from '@/services/api/conform';
+import { CLIP, PLAYLIST_SUMMARY } from '@/services/api/recordShapes';
 
 const START = '2026-06-05T12:00:00.000Z';
 const after = (seconds: number) => new Date(Date.parse(START) + seconds * 1000).toISOString();
@@ -53,15 +53,6 @@ describe('details', () => {
     expect(tagLabel(tag)).toBe(label);
   });
 
-  it.each([
-    [['jazz', 'music'], ['jazz', 'music']],
-    [[], []],
-    [null, []],
-    [['jazz', 7, ''], ['jazz']],
-  ])('tags %j are drawn as %j', (tags, drawn) => {
-    expect(tagsOf(tags)).toEqual(drawn);
-  });
-
   it('lists only public, ready clips in the given order', () => {
     const clips = [
       { id: 'a', visibility: 'public', status: 'ready' },
@@ -70,8 +61,8 @@ describe('details', () => {
       { id: 'd', visibility: 'public', status: 'ready' },
       null,
     ];
-    expect(listedClips(clips).map((clip) => clip.id)).toEqual(['a', 'd']);
-    expect(listedClips(undefined)).toEqual([]);
+    expect(listedClips(conformList(CLIP, clips)).map((clip) => clip.id)).toEqual(['a', 'd']);
+    expect(listedClips([])).toEqual([]);
     expect(clipLinkText({ title: '' })).toBe('Untitled clip →');
     expect(clipLinkText({ title: 'Sax solo' })).toBe('Sax solo →');
   });
@@ -94,21 +85,9 @@ describe('details', () => {
 });
 
 describe('records as the screens read them', () => {
-  it('drops comments without an id and reads missing texts and replies as empty', () => {
-    expect(commentsOf({ comments: [{ id: 'c1' }, { body: 'no id' }, { id: 'c2', body: 'Hi', replies: [{ id: 'r1', body: 'Yo' }, 'x'] }], has_more: 'yes' })).toEqual({
-      comments: [
-        { id: 'c1', author_display_name: '', body: '', created_at: '', replies: [] },
-        { id: 'c2', author_display_name: '', body: 'Hi', created_at: '', replies: [{ id: 'r1', author_display_name: '', body: 'Yo', created_at: '', replies: [] }] },
-      ],
-      hasMore: false,
-    });
-    expect(commentsOf(null)).toEqual({ comments: [], hasMore: false });
-  });
-
   it('reads a playlist row without a count as 0, and a removal never counts below 0', () => {
-    const [row] = playlistRows([{ id: 'p1', title: 'Mix', item_count: null, item_id: '' }, { title: 'no id' }]);
+    const [row] = conformList(PLAYLIST_SUMMARY, [{ id: 'p1', title: 'Mix', item_count: null, item_id: null }, { title: 'no id' }]);
     expect(row).toEqual(expect.objectContaining({ id: 'p1', item_count: 0, item_id: null }));
     expect(withoutItem({ ...row, item_id: 'i1' })).toEqual(expect.objectContaining({ item_count: 0, item_id: null }));
-    expect(playlistRows({ playlists: [] })).toEqual([]);
   });
 });

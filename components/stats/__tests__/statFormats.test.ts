@@ -1,4 +1,4 @@
-import { analyticsFrom, countText, detailDurationText, detailTipsText, endedRoomsFrom, listLengthText, listTipsText } from '../statFormats';
+import { countText, detailDurationText, detailTipsText, listLengthText, listTipsText } from '../statFormats';
 
 describe('detailDurationText', () => {
   it.each([
@@ -59,22 +59,4 @@ describe('listLengthText', () => {
   });
 });
 
-describe('records', () => {
-  it('reads every figure that is not a number as missing', () => {
-    expect(analyticsFrom({ title: 'Harbour', tip_count: 3, peak_concurrent_viewers: '12', shares_count: null })).toMatchObject({
-      title: 'Harbour',
-      tip_count: 3,
-      peak_concurrent_viewers: null,
-      shares_count: null,
-      duration_seconds: null,
-    });
-    expect(analyticsFrom(null).title).toBe('');
-  });
 
-  it('keeps the streams with an id, their flags false unless true', () => {
-    expect(endedRoomsFrom([{ id: 's1', archive_pending: 'yes' }, { title: 'no id' }])).toEqual([
-      expect.objectContaining({ id: 's1', title: '', archive_pending: false, has_archive: false, started_at: null, ended_at: null }),
-    ]);
-    expect(endedRoomsFrom({ rooms: [] })).toEqual([]);
-  });
-});

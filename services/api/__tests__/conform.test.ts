@@ -1,5 +1,5 @@
 import { conform, conformList, listIn } from '../conform';
-import { COMMENT_PAGE, NOTIFICATION_LIST, PLAYLIST, PUBLIC_PROFILE, ROOM_DETAIL, ROOM_SUMMARY, TIP_BALANCE, TIP_OPTIONS, USER_PROFILE } from '../recordShapes';
+import { COMMENT_PAGE, NOTIFICATION_LIST, OPEN_MIC, PLAYLIST, PUBLIC_PROFILE, ROOM_DETAIL, ROOM_SUMMARY, TIP_BALANCE, TIP_OPTIONS, USER_PROFILE } from '../recordShapes';
 
 describe('a reply brought to its record', () => {
   it.each<[string, unknown]>([
@@ -105,6 +105,11 @@ describe('a list reply', () => {
     expect(conform(NOTIFICATION_LIST, { notifications: [{ id: 'n1', type: 'something_new', payload: null }] }).notifications).toEqual([
       { id: 'n1', type: 'something_new', payload: { performer_name: null, room_title: null }, created_at: '', read: false },
     ]);
+  });
+
+  it('leaves out an Open Mic item without its room, or whose room has no id', () => {
+    const items = conform(OPEN_MIC, { items: [{ item_id: 'i1' }, { item_id: 'i2', room: { title: 'T' } }, { item_id: 'i3', room: { id: 'r3' } }] }).items;
+    expect(items.map((item) => [item.item_id, item.room.id])).toEqual([['i3', 'r3']]);
   });
 
   it('keeps an item whose recording is gone, with no room', () => {

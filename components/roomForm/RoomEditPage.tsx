@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { RoleButton } from '@/components/RoleButton';
+import type { Palette } from '@/theme';
+
+type Props = {
+  title: string;
+  theme: Palette;
+  error: string | null;
+  saving: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+  children: ReactNode;
+};
+
+/** The frame both room editors share: back link, heading, the fields, the error, "Save" and "Cancel". */
+export function RoomEditPage({ title, theme, error, saving, onSave, onCancel, children }: Props) {
+  return (
+    <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Pressable accessibilityRole="link" onPress={onCancel}>
+        <Text style={[styles.back, { color: theme.action }]}>← Back</Text>
+      </Pressable>
+      <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
+      {children}
+      {error ? <Text style={[styles.error, { color: theme.danger }]}>{error}</Text> : null}
+      <RoleButton label={saving ? 'Saving…' : 'Save'} onPress={onSave} disabled={saving} style={styles.save} />
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Text style={{ color: theme.textSecondary }}>Cancel</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 48 },
+  back: { fontSize: 16, marginBottom: 12 },
+  title: { fontSize: 24, fontWeight: '700', marginBottom: 16 },
+  error: { marginTop: 4, marginBottom: 8 },
+  save: { marginTop: 8 },
+  cancel: { alignItems: 'center', paddingVertical: 14 },
+});

@@ -1,0 +1,38 @@
+import { useRef, useState } from 'react';
+
+import { SAVE_FAILED } from './roomMetadata';
+import { updateRoomMetadata, type RoomMetadataPatch } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
+
+/**
+ * Saves an editor's changes in one call: a refusal of the form is shown and nothing is sent; two presses
+ * in one frame send one request; a failure shows the service's message, else the editors' own text.
+ */
+export function useRoomEditSave<P extends RoomMetadataPatch>(roomId: string, onSaved: (patch: P) => void) {
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const savingNow = useRef(false);
+
+  const save = async (refusal: string | null, patch: () => P) => {
+    if (savingNow.current) return;
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    setError(null);
+    const changes = patch();
+    try {
+      await updateRoomMetadata(roomId, changes);
+      onSaved(changes);
+    } catch (failure) {
+      setError(failureMessage(failure, SAVE_FAILED));
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { saving, error, save };
+}
