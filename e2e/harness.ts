@@ -97,3 +97,25 @@ export async function startStandIn(port: number, webRoot: string): Promise<Runni
   });
   return { child, baseUrl: `https://localhost:${port}`, reviewCode, webRoot, log, sfuNote };
 }
+
+/** Stops the stand-in (and the SFU it started) and removes its private copy of the build. */
+export async function stopStandIn(standIn: RunningStandIn): Promise<void> {
+  const { child } = standIn;
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  if (child.exitCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    signalGroup('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000).unref())]);
+    if (child.exitCode === null) signalGroup('SIGKILL');
+  }
+  child.stdout?.destroy();
+  child.stderr?.destroy();
+  standIn.log.end();
+  fs.rmSync(standIn.webRoot, { recursive: true, force: true });
+}

@@ -61,8 +61,8 @@ function track(page: Page): void {
   page.on('pageerror', (error) => list.push(error));
 }
 
-/** A fresh browser context with the page at BASE_URL + path. */
-export async function openApp(pathname = '/'): Promise<{ page: Page; context: BrowserContext }> {
+/** A fresh browser context as `openApp` makes it, with no page yet (to set up a page before it navigates). */
+export async function newAppContext(): Promise<BrowserContext> {
   const base = requireBaseUrl();
   browser ??= launch();
   const context = await (await browser).newContext({
@@ -78,9 +78,15 @@ export async function openApp(pathname = '/'): Promise<{ page: Page; context: Br
     testContexts.delete(context);
   });
   context.on('page', track);
+  return context;
+}
+
+/** A fresh browser context with the page at BASE_URL + path. */
+export async function openApp(pathname = '/'): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await newAppContext();
   const page = await context.newPage();
   if (!errors.has(page)) track(page);
-  await page.goto(base + pathname);
+  await page.goto(requireBaseUrl() + pathname);
   return { page, context };
 }
 
@@ -234,6 +240,10 @@ export const control = {
   /** While on, the SFU's address answers 403 at once, as with no SFU server (those already connected stay); `reset` turns it off. */
   refuseSfu(refuse = true): Promise<void> {
     return post('/__control/sfu/refuse', { refuse });
+  },
+  /** Back to the seed as `reset` does, with every home feed list holding `roomsPerList` rooms and one recording `comments` comments; gives that recording's id. */
+  async seedLongLists(roomsPerList: number, comments: number): Promise<string> {
+    return (await postFor<{ comments_room: string }>('/__control/seed/long-lists', { rooms_per_list: roomsPerList, comments })).comments_room;
   },
   /** Back to the seed: state, sessions, sent codes, failures and delays. */
   reset(): Promise<void> {

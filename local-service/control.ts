@@ -5,9 +5,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
 import { badRequest, ServiceError } from './errors';
+import { LONG_THREAD_ROOM, type LongLists } from './fixtures/longLists';
 import { bodyOf, bool, has, oneOf, text, wholeNumber } from './input';
 
 const TOKEN_KINDS = ['viewer', 'performer', 'data'] as const;
+const LONG_LIST_MAX = 10_000;
 const LIVEKIT_CLIENT = path.join(path.dirname(require.resolve('livekit-client')), 'livekit-client.umd.js');
 // A bare page on the site's origin (so camera capture is allowed) with the web SDK as `LivekitClient`, for browser tests of the SFU.
 const SFU_PAGE =
@@ -107,14 +109,28 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     return { ok: true };
   });
 
-  control.post('/reset', async () => {
+  const reset = (longLists?: LongLists) => {
     ctx.live.reset();
-    ctx.store.reset();
+    ctx.store.reset(longLists);
     ctx.sessions.reset();
     ctx.signInLimits?.perAddress.reset();
     ctx.signInLimits?.perClient.reset();
     ctx.faults.reset();
     ctx.media.reset();
+  };
+
+  control.post('/reset', async () => {
+    reset();
     return { ok: true };
+  });
+
+  // The seed with each home feed list and one recording's comment thread grown to the given lengths.
+  control.post('/seed/long-lists', async (req) => {
+    const body = bodyOf(req);
+    const roomsPerList = wholeNumber(body, 'rooms_per_list');
+    const comments = wholeNumber(body, 'comments');
+    if ([roomsPerList, comments].some((n) => n < 0 || n > LONG_LIST_MAX)) throw badRequest(`Give 0 to ${LONG_LIST_MAX} of each.`);
+    reset({ roomsPerList, comments });
+    return { ok: true, comments_room: LONG_THREAD_ROOM };
   });
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { type LongLists, withLongLists } from './fixtures/longLists';
 import { buildSeed } from './fixtures/seed';
 import type { Account, ClipRow, NotificationRow, Room, State } from './model';
 import { notFound } from './errors';
@@ -19,8 +20,9 @@ export class Store {
     this.state = buildSeed();
   }
 
-  reset(): void {
-    this.state = buildSeed();
+  /** Back to the seed, with long lists when asked (for measuring scrolling). */
+  reset(longLists?: LongLists): void {
+    this.state = longLists ? withLongLists(buildSeed(), longLists) : buildSeed();
   }
 
   nowIso(): string {

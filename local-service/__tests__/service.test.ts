@@ -400,6 +400,30 @@ describe('control surface', () => {
     expect((await vera.call('GET', `rooms/${ROOMS.morningJazzSession}`)).status).toBe(200);
   });
 
+  it('grows every feed list and one comment thread to the lengths asked, until the next reset', async () => {
+    const seeded = await standIn.client().call('POST', '/__control/seed/long-lists', { rooms_per_list: 30, comments: 45 });
+    const { comments_room: room } = seeded.body as { comments_room: string };
+    const client = standIn.client();
+    const listLength = async (list: string) => ((await client.call('GET', `rooms/${list}`)).body as { rooms: { id: string }[] }).rooms.length;
+    const topLevel: string[] = [];
+    for (let before: string | undefined, more = true; more; ) {
+      const page = (await client.call('GET', `rooms/${room}/comments${before ? `?before=${encodeURIComponent(before)}` : ''}`)).body as {
+        comments: { id: string; created_at: string }[];
+        has_more: boolean;
+      };
+      topLevel.push(...page.comments.map((c) => c.id));
+      before = page.comments.at(-1)?.created_at;
+      more = page.has_more && before !== undefined;
+    }
+    expect({ live: await listLength('live'), scheduled: await listLength('scheduled'), archived: await listLength('archived') }).toEqual({ live: 30, scheduled: 30, archived: 30 });
+    expect({ comments: topLevel.length, distinct: new Set(topLevel).size }).toEqual({ comments: 45, distinct: 45 });
+    expect((await client.call('GET', `rooms/${ROOMS.lateNightJazz}`)).status).toBe(200);
+
+    await standIn.reset();
+    expect(await listLength('live')).toBe(4);
+    expect((await standIn.client().call('POST', '/__control/seed/long-lists', { rooms_per_list: -1, comments: 0 })).status).toBe(400);
+  });
+
   it('makes a path answer slowly', async () => {
     await standIn.client().call('POST', '/__control/slow', { path: 'app-banner', ms: 300, times: 1 });
     const started = Date.now();

@@ -13,9 +13,9 @@ import { comment, type Full, roomDetail, roomSummary } from '../views';
 export const COMMENT_PAGE_SIZE = 20;
 const REACTIONS = ['heart', 'bouquet', 'kiss', 'fire', 'clap'] as const;
 
-type ListKind = 'live' | 'archived' | 'scheduled';
+export type ListKind = 'live' | 'archived' | 'scheduled';
 
-function inList(kind: ListKind, room: Room): boolean {
+export function inList(kind: ListKind, room: Room): boolean {
   if (room.deleted || room.visibility !== 'public') return false;
   if (kind === 'live') return room.status === 'live' && room.went_live;
   if (kind === 'scheduled') return room.status === 'scheduled';

@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { BackLink } from '@/components/collections/BackLink';
 import { PlaylistHead } from '@/components/playlist/PlaylistHead';
 import { PlaylistItemRow } from '@/components/playlist/PlaylistItemRow';
+import { PlaylistItemsList } from '@/components/playlist/playlistItemsList';
 import { usePlaylistDetail } from '@/components/playlist/usePlaylistDetail';
 import { ThemedText } from '@/components/ThemedText';
 import { useTheme } from '@/theme';
@@ -32,44 +33,46 @@ export default function PlaylistDetailScreen() {
       ) : detail.loadError !== null || !playlist ? (
         <ThemedText style={styles.error}>{detail.loadError}</ThemedText>
       ) : (
-        <DraggableFlatList
-          style={styles.fill}
-          containerStyle={styles.fill}
-          contentContainerStyle={styles.content}
-          data={playlist.items}
-          keyExtractor={(item) => item.item_id}
-          onDragEnd={({ data }) => detail.onReorder(data)}
-          ItemSeparatorComponent={Gap}
-          ListHeaderComponent={
-            <PlaylistHead
-              theme={theme}
-              playlist={playlist}
-              playerStart={detail.playerStart}
-              onPlay={detail.play}
-              onClosePlayer={detail.closePlayer}
-              addOpen={detail.addOpen}
-              onToggleAdd={detail.toggleAdd}
-              pasted={detail.pasted}
-              onChangePasted={detail.setPasted}
-              addError={detail.addError}
-              adding={detail.adding}
-              onAdd={detail.addItem}
-            />
-          }
-          renderItem={({ item, getIndex, drag, isActive }) => (
-            <PlaylistItemRow
-              theme={theme}
-              item={item}
-              isOwner={playlist.is_owner}
-              reorderable={playlist.items.length > 1}
-              dragging={isActive}
-              onPlay={() => detail.play(getIndex() ?? 0)}
-              onOpen={openRoom}
-              onRemove={detail.removeItem}
-              onDrag={drag}
-            />
-          )}
-        />
+        <Suspense fallback={<ActivityIndicator testID="playlist-loading" color={theme.action} />}>
+          <PlaylistItemsList
+            style={styles.fill}
+            containerStyle={styles.fill}
+            contentContainerStyle={styles.content}
+            data={playlist.items}
+            keyExtractor={(item) => item.item_id}
+            onDragEnd={({ data }) => detail.onReorder(data)}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={
+              <PlaylistHead
+                theme={theme}
+                playlist={playlist}
+                playerStart={detail.playerStart}
+                onPlay={detail.play}
+                onClosePlayer={detail.closePlayer}
+                addOpen={detail.addOpen}
+                onToggleAdd={detail.toggleAdd}
+                pasted={detail.pasted}
+                onChangePasted={detail.setPasted}
+                addError={detail.addError}
+                adding={detail.adding}
+                onAdd={detail.addItem}
+              />
+            }
+            renderItem={({ item, getIndex, drag, isActive }) => (
+              <PlaylistItemRow
+                theme={theme}
+                item={item}
+                isOwner={playlist.is_owner}
+                reorderable={playlist.items.length > 1}
+                dragging={isActive}
+                onPlay={() => detail.play(getIndex() ?? 0)}
+                onOpen={openRoom}
+                onRemove={detail.removeItem}
+                onDrag={drag}
+              />
+            )}
+          />
+        </Suspense>
       )}
     </View>
   );

@@ -1,0 +1,210 @@
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from './builds';
+import type { Figure } from './figures';
+import { benchContext, type Support } from './support';
+
+const ROOMS_PER_LIST = 500;
+const COMMENTS = 1000;
+const CPU_SLOWDOWN = 4;
+const SCROLL_PX_PER_SECOND = 4000;
+const SCROLL_SECONDS = 5;
+const LONGEST_ALLOWED_MS = 200;
+const PLAIN_LIST = '/__bench/plain-list';
+
+type Scrolled = { longTasks: number[]; seconds: number; distance: number };
+
+/** The plain list page, bundled from bench/plain-list/page.tsx with react-native-web (the same one the app uses). */
+async function plainListBundle(): Promise<string> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const esbuild = require('esbuild') as typeof import('esbuild');
+  const built = await esbuild.build({
+    entryPoints: [path.join(ROOT, 'bench', 'plain-list', 'page.tsx')],
+    bundle: true,
+    minify: true,
+    write: false,
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    jsx: 'automatic',
+    loader: { '.js': 'jsx' },
+    platform: 'browser',
+    format: 'iife',
+    logLevel: 'error',
+  });
+  return built.outputFiles[0].text;
+}
+
+// The same root styles as the app's page, so that the list fills the same viewport.
+const PLAIN_LIST_HTML =
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<style>html,body{height:100%}body{overflow:hidden;margin:0}#root{display:flex;height:100%;flex:1}</style></head>' +
+  `<body><div id="root"></div><script src="${PLAIN_LIST}.js"></script></body></html>`;
+
+/** Marks the nearest scrolling ancestor of the element holding `text` as the one to scroll. */
+async function markScroller(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+  const found = await page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let node: Node | null = walker.nextNode();
+    while (node && node.nodeValue !== wanted) node = walker.nextNode();
+    for (let el = node?.parentElement ?? null; el; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) {
+        el.setAttribute('data-bench-scroller', '');
+        return true;
+      }
+    }
+    return false;
+  }, text);
+  if (!found) throw new Error(`no scrolling list holds "${text}"`);
+}
+
+/** The distance from the top of one text to the next one's: a row's height with its gap. */
+async function pitch(page: Page, first: string, last: string, rowsBetween: number): Promise<number> {
+  const [a, b] = await Promise.all([first, last].map((t) => page.getByText(t, { exact: true }).first().boundingBox()));
+  if (!a || !b) throw new Error(`"${first}" or "${last}" is not drawn`);
+  return (b.y - a.y) / rowsBetween;
+}
+
+/** Scrolls the marked list at a steady speed with the CPU slowed, noting every long task (over 50 ms) meanwhile. */
+async function scrollAndCount(page: Page): Promise<Scrolled> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return await page.evaluate(
+      async ({ pxPerSecond, seconds }) => {
+        const scroller = document.querySelector('[data-bench-scroller]') as HTMLElement;
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const start = performance.now();
+        // The position follows the clock, so a slow frame skips ahead instead of slowing the scroll.
+        await new Promise<void>((resolve) => {
+          const step = (now: number) => {
+            const elapsed = Math.max(0, now - start);
+            scroller.scrollTop = (pxPerSecond * elapsed) / 1000;
+            if (elapsed < seconds * 1000) requestAnimationFrame(step);
+            else resolve();
+          };
+          requestAnimationFrame(step);
+        });
+        const done = performance.now();
+        // Long tasks are reported after they end.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+        observer.disconnect();
+        return { longTasks, seconds: (done - start) / 1000, distance: scroller.scrollTop };
+      },
+      { pxPerSecond: SCROLL_PX_PER_SECOND, seconds: SCROLL_SECONDS },
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+  }
+}
+
+type Screen = { label: string; key: string; open: (page: Page) => Promise<void>; firstRow: string; rows: number; sections: number; kind: 'sections' | 'scroll'; rowHeight: (page: Page) => Promise<number> };
+
+async function measure(support: Support, screen: Screen, runs: number, plainJs: string): Promise<Figure> {
+  const app: number[] = [];
+  const reference: number[] = [];
+  let longest = 0;
+  let height = 0;
+  for (let i = 0; i < runs; i += 1) {
+    const context = await benchContext(support);
+    try {
+      await context.route(`**${PLAIN_LIST}*`, (route) =>
+        route.fulfill(new URL(route.request().url()).pathname.endsWith('.js') ? { contentType: 'text/javascript', body: plainJs } : { contentType: 'text/html', body: PLAIN_LIST_HTML }),
+      );
+      const page = await context.newPage();
+      await screen.open(page);
+      await markScroller(page, screen.firstRow);
+      if (height === 0) height = Math.round(await screen.rowHeight(page));
+      const ours = await scrollAndCount(page);
+      app.push(ours.longTasks.length / ours.seconds);
+      longest = Math.max(longest, ...ours.longTasks);
+      await page.close();
+
+      const plain = await context.newPage();
+      await plain.goto(`${support.BASE_URL}${PLAIN_LIST}?kind=${screen.kind}&sections=${screen.sections}&rows=${screen.rows}&height=${height}`);
+      await markScroller(plain, 'Row 1.1');
+      const bare = await scrollAndCount(plain);
+      reference.push(bare.longTasks.length / bare.seconds);
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    key: screen.key,
+    label: `5. ${screen.label}: long tasks per second of scrolling, CPU ${CPU_SLOWDOWN}x slower`,
+    unit: '/s',
+    runs: app,
+    reference,
+    goal: 1.5,
+    checks: [{ label: `no long task over ${LONGEST_ALLOWED_MS} ms (longest ${Math.round(longest)} ms)`, met: longest <= LONGEST_ALLOWED_MS }],
+    note: `${screen.rows * screen.sections} rows of about ${height} px, ${SCROLL_PX_PER_SECOND} px/s for ${SCROLL_SECONDS} s`,
+  };
+}
+
+/** Loads every page of the thread by its "Load more" control. */
+async function loadWholeThread(page: Page): Promise<void> {
+  const more = page.getByText('Load more', { exact: true });
+  const replies = page.getByText('Reply', { exact: true });
+  for (;;) {
+    await replies.first().waitFor({ timeout: 60_000 });
+    if ((await more.count()) === 0) return;
+    const before = await replies.count();
+    await more.click();
+    await page.waitForFunction((n) => Array.from(document.querySelectorAll('[role="button"]')).filter((e) => e.textContent === 'Reply').length > n, before, { timeout: 60_000 });
+  }
+}
+
+/** 5. The home feed with ROOMS_PER_LIST rooms in each list and a recording with COMMENTS comments, against plain lists. */
+export async function longLists(support: Support, runs: number): Promise<Figure[]> {
+  const threadRoom = await support.control.seedLongLists(ROOMS_PER_LIST, COMMENTS);
+  const plainJs = await plainListBundle();
+  try {
+    const feed = await measure(
+      support,
+      {
+        key: 'homeFeedScroll',
+        label: `home feed, ${ROOMS_PER_LIST} rooms in each of 3 lists`,
+        open: async (page) => {
+          await page.goto(support.BASE_URL);
+        },
+        firstRow: 'Live room 1',
+        rows: ROOMS_PER_LIST,
+        sections: 3,
+        kind: 'sections',
+        rowHeight: (page) => pitch(page, 'Live room 1', 'Live room 2', 1),
+      },
+      runs,
+      plainJs,
+    );
+    const comments = await measure(
+      support,
+      {
+        key: 'commentsScroll',
+        label: `recording comments, ${COMMENTS} comments`,
+        open: async (page) => {
+          await page.goto(`${support.BASE_URL}/room/${threadRoom}`);
+          await loadWholeThread(page);
+        },
+        firstRow: 'Comment 1',
+        rows: COMMENTS,
+        sections: 1,
+        kind: 'scroll',
+        // Every third comment is longer (and its text is more than its number): these two are short ones.
+        rowHeight: (page) => pitch(page, 'Comment 1', 'Comment 989', 988),
+      },
+      runs,
+      plainJs,
+    );
+    return [feed, comments];
+  } finally {
+    await support.control.reset();
+  }
+}

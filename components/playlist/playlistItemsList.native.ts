@@ -1,0 +1,2 @@
+// The phone's bundle is bytecode mapped at start: nothing is gained by loading the drag list later.
+export { default as PlaylistItemsList } from './DraggableItems';
