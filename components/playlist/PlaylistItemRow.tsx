@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RoomCardImage } from '@/components/RoomCardImage';
+import { RecordingLink } from '@/components/collections/RecordingLink';
 import { ThemedText } from '@/components/ThemedText';
-import { resolveMediaUrl, type PlaylistItem } from '@/services/api';
+import type { PlaylistItem } from '@/services/api';
 import type { Palette } from '@/theme';
 
 type Props = {
@@ -31,19 +31,7 @@ export function PlaylistItemRow({ theme, item, isOwner, reorderable, dragging, o
           <Pressable accessibilityRole="button" accessibilityLabel={`Play ${room.title}`} onPress={onPlay} style={styles.play}>
             <ThemedText themeColor="actionText">▶</ThemedText>
           </Pressable>
-          <Pressable accessibilityRole="link" onPress={() => onOpen(room.id)} style={styles.recording}>
-            <View style={styles.thumb}>
-              <RoomCardImage thumbnailUrl={resolveMediaUrl(room.thumbnail_url)} performerId="" hasAvatar={false} title={room.title} />
-            </View>
-            <View style={styles.texts}>
-              <ThemedText numberOfLines={1} style={styles.title}>
-                {room.title}
-              </ThemedText>
-              <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-                {room.performer_display_name}
-              </ThemedText>
-            </View>
-          </Pressable>
+          <RecordingLink room={room} onPress={() => onOpen(room.id)} />
         </>
       ) : (
         <ThemedText themeColor="textSecondary" style={[styles.recording, styles.unavailable]}>
@@ -71,9 +59,6 @@ const styles = StyleSheet.create({
   dragging: { opacity: 0.8 },
   play: { paddingHorizontal: 6, paddingVertical: 8 },
   recording: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  thumb: { width: 60, height: 36, borderRadius: 6, overflow: 'hidden' },
-  texts: { flex: 1 },
-  title: { fontWeight: '600' },
   unavailable: { fontStyle: 'italic' },
   small: { paddingHorizontal: 8, paddingVertical: 6 },
   handle: { paddingHorizontal: 10, paddingVertical: 6 },

@@ -1,31 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
-
+import { AttachedVideo } from './AttachedVideo';
 import type { TrackViewProps } from './trackViewProps';
 
-/** One video track in a muted video element of its own (the room's audio plays elsewhere). */
+/** One remote video track, drawn in a video element of its own. */
 export function TrackView({ track, fit, mirror = false, style, testID }: TrackViewProps) {
-  const element = useRef<HTMLVideoElement>(null);
-  const media = track.publication.track;
-
-  useEffect(() => {
-    const video = element.current;
-    if (!video || !media) return;
-    media.attach(video);
-    return () => {
-      media.detach(video);
-    };
-  }, [media]);
-
-  return (
-    <View style={style} testID={testID}>
-      <video
-        ref={element}
-        autoPlay
-        playsInline
-        muted
-        style={{ width: '100%', height: '100%', objectFit: fit, transform: mirror ? 'scaleX(-1)' : undefined }}
-      />
-    </View>
-  );
+  return <AttachedVideo media={track.publication.track} fit={fit} mirror={mirror} style={style} testID={testID} />;
 }
