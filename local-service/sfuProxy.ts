@@ -8,6 +8,7 @@ import type { SfuServer } from './sfuServer';
 export const SFU_HOST = /^sfu\.localhost(:\d+)?$/i;
 const SIGNAL_PATH = /^\/rtc(\/|\?|$)/;
 export const NO_SFU_TEXT = 'No SFU server is running behind this stand-in service.';
+export const SFU_FAILED_TEXT = 'The SFU server did not answer.';
 
 export function isSfuRequest(req: FastifyRequest): boolean {
   return SFU_HOST.test(req.headers.host ?? '');
@@ -33,5 +34,7 @@ export async function sfuProxy(app: FastifyInstance, server: SfuServer | undefin
     rewritePrefix: '/rtc',
     websocket: true,
     constraints: { host: SFU_HOST },
+    // Answered here: the server's error handler prints a failure's address, and a signalling address carries the token.
+    replyOptions: { onError: (reply) => void reply.code(502).type('text/plain').send(SFU_FAILED_TEXT) },
   });
 }

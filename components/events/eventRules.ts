@@ -40,4 +40,3 @@ export function startParams(created: RoomCreated, defaults: Pick<StreamDefaults,
     musicMode: defaults.instant_music_mode ? '1' : '0',
   };
 }
-

@@ -5,9 +5,12 @@ import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
 import { cancelScheduledRoom, getMyProfile, listMyEvents, startScheduledRoom, type OwnRoom } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
+import { canBroadcast } from '@/services/roomStart';
 import { readStreamDefaults } from '@/services/streamDefaults';
 
 import { startParams } from './eventRules';
+
+const START_FAILED = "Couldn't start this stream \u2014 try again.";
 
 export type EventPatch = RoomMetadataChanges & { scheduled_at: string };
 
@@ -30,6 +33,7 @@ export function useMyEvents() {
   };
 
   const runLatest = useLatestLoad();
+  const runLatestStart = useLatestLoad();
   useEffect(() => {
     const read = () =>
       listMyEvents().then(
@@ -49,15 +53,23 @@ export function useMyEvents() {
     if (busyRef.current === id) return;
     setBusy(id);
     setActionError(null);
-    try {
-      const defaults = readStreamDefaults(await getMyProfile());
-      const created = await startScheduledRoom(id);
-      router.push({ pathname: '/broadcast/[id]', params: startParams(created, defaults) });
-    } catch (failure) {
-      setActionError(failureMessage(failure, "Couldn't start this stream \u2014 try again."));
-    } finally {
-      setBusy(null);
-    }
+    // Worked out first and applied only while the screen is shown: nothing opens after the performer has left.
+    await runLatestStart(
+      async () => {
+        try {
+          const defaults = readStreamDefaults(await getMyProfile());
+          const created = await startScheduledRoom(id);
+          return canBroadcast(created) ? { params: startParams(created, defaults) } : { error: START_FAILED };
+        } catch (failure) {
+          return { error: failureMessage(failure, START_FAILED) };
+        }
+      },
+      (outcome) => {
+        if ('params' in outcome) router.push({ pathname: '/broadcast/[id]', params: outcome.params });
+        else setActionError(outcome.error);
+      },
+    );
+    setBusy(null);
   };
 
   const doCancel = async (id: string) => {

@@ -1,12 +1,12 @@
 import { ThemedText } from '@/components/ThemedText';
 import type { ColorRole } from '@/theme';
 
-import { ACCESS_REQUEST_FAILED, type AccessState } from './paymentsAccess';
+import { SOMETHING_WENT_WRONG, type AccessState } from './paymentsAccess';
 
 const LINES: Partial<Record<AccessState, { text: string; color: ColorRole }>> = {
   requested: { text: "Request sent — we'll email you.", color: 'ok' },
   pending: { text: 'Your request is already in — hang tight.', color: 'textSecondary' },
-  error: { text: ACCESS_REQUEST_FAILED, color: 'danger' },
+  error: { text: SOMETHING_WENT_WRONG, color: 'danger' },
 };
 
 /** The line under a payments access request that tells where it stands; nothing while idle or sending. */

@@ -11,4 +11,6 @@ export function openingAccessState(balance: { payments_approved: boolean; paymen
   return !balance.payments_approved && balance.payments_requested_at ? 'pending' : 'idle';
 }
 
-export const ACCESS_REQUEST_FAILED = 'Something went wrong — please try again.';
+/** What a failed money action says when its error has no text of its own, the access request's failure included. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong — please try again.';
+export const NO_CHECKOUT = "Couldn't start checkout — try again.";

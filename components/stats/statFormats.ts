@@ -1,3 +1,5 @@
+import { dollarsText } from '@/services/tipAmount';
+
 const MISSING = '\u2014';
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -7,19 +9,14 @@ export function countText(value: number | null | undefined): string {
   return isNumber(value) ? String(value) : MISSING;
 }
 
-/** Whole cents as dollars with two decimals. */
-export function moneyText(cents: number): string {
-  return `$${(cents / 100).toFixed(2)}`;
-}
-
 /** The list's tipped money: a missing total counts as nothing tipped. */
 export function listTipsText(cents: number | null | undefined): string {
-  return moneyText(isNumber(cents) ? cents : 0);
+  return dollarsText(isNumber(cents) ? cents : 0);
 }
 
 /** The detail's tip total: a dash when missing. */
 export function detailTipsText(cents: number | null | undefined): string {
-  return isNumber(cents) ? moneyText(cents) : MISSING;
+  return isNumber(cents) ? dollarsText(cents) : MISSING;
 }
 
 /** Seconds to the nearest whole second (halves up) as "2m 5s" or "45s"; minutes never roll into hours. */
@@ -41,4 +38,3 @@ export function listLengthText(startedAt: string | null | undefined, endedAt: st
   const rest = minutes - hours * 60;
   return rest > 0 ? `${hours} hr ${rest} min` : `${hours} hr`;
 }
-

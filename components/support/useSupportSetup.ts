@@ -2,15 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { accessStateAfter, openingAccessState, type AccessState } from '@/components/money/paymentsAccess';
-import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, requestPaymentsAccess } from '@/services/api';
+import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
+import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
+import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, type PublicProfile } from '@/services/api';
+import { pathSegment } from '@/services/api/encodings';
 import { finishCheckout } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
-import { supportTargetOf, type SupportTarget } from './supportTarget';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong — please try again.';
-const NO_CHECKOUT = "Couldn't start checkout — try again.";
 const DEFAULT_AMOUNT = RECURRING_SUPPORT_PRESETS_CENTS[1];
 
 type Read<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -29,16 +28,15 @@ function settled<T>(load: Promise<T>): Promise<Read<T>> {
  */
 export function useSupportSetup(username: string) {
   const router = useRouter();
-  const [profile, setProfile] = useState<SupportTarget | null>(null);
+  const [profile, setProfile] = useState<PublicProfile | null>(null);
   const [notFound, setNotFound] = useState(username === '');
   const [approved, setApproved] = useState<boolean | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [access, setAccess] = useState<AccessState>('idle');
   const [amount, setAmount] = useState(DEFAULT_AMOUNT);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const busyNow = useRef(false);
-  const accessBusy = useRef(false);
+  const { access, requestAccess, openWith } = usePaymentsAccess(async () => setApproved(true));
   const shown = useRef(true);
   const latestProfile = useLatestLoad();
   const latestBalance = useLatestLoad();
@@ -60,9 +58,9 @@ export function useSupportSetup(username: string) {
           else setLoadError(failureMessage(read.error, SOMETHING_WENT_WRONG));
           return;
         }
-        const target = supportTargetOf(read.value);
-        if (target === null) setLoadError(SOMETHING_WENT_WRONG);
-        else setProfile(target);
+        // A profile without an id has nobody to pledge to.
+        if (read.value.id === '') setLoadError(SOMETHING_WENT_WRONG);
+        else setProfile(read.value);
       },
     );
     void latestBalance(
@@ -73,10 +71,10 @@ export function useSupportSetup(username: string) {
           return;
         }
         setApproved(read.value.payments_approved);
-        setAccess(openingAccessState(read.value));
+        openWith(read.value);
       },
     );
-  }, [username, latestProfile, latestBalance]);
+  }, [username, latestProfile, latestBalance, openWith]);
 
   const pledge = async () => {
     if (profile === null || busyNow.current) return;
@@ -84,7 +82,7 @@ export function useSupportSetup(username: string) {
     setBusy(true);
     setError('');
     try {
-      const start = await createRecurringSupport(profile.id, amount, `/u/${username}`);
+      const start = await createRecurringSupport(profile.id, amount, `/u/${pathSegment(username)}`);
       const end = await finishCheckout(start, 'pledge', confirmRecurringCheckout);
       if (end === 'no_address') setError(NO_CHECKOUT);
       else if (end === 'failed') setError(SOMETHING_WENT_WRONG);
@@ -94,21 +92,6 @@ export function useSupportSetup(username: string) {
     } finally {
       busyNow.current = false;
       setBusy(false);
-    }
-  };
-
-  const requestAccess = async () => {
-    if (accessBusy.current || (access !== 'idle' && access !== 'error')) return;
-    accessBusy.current = true;
-    setAccess('sending');
-    try {
-      const reply = await requestPaymentsAccess();
-      if (reply.status === 'already_approved') setApproved(true);
-      else setAccess(accessStateAfter(reply.status));
-    } catch {
-      setAccess('error');
-    } finally {
-      accessBusy.current = false;
     }
   };
 

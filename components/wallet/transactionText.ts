@@ -1,8 +1,8 @@
 import type { Transaction } from '@/services/api';
 import { dollarsText } from '@/services/tipAmount';
+import { shortDateText } from '@/services/time';
 
 const MINUS = '\u2212';
-const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
 
 /** What the entry was; the amount is always positive and its sign comes from the type alone. */
 export function transactionLabel(entry: Transaction): string {
@@ -27,7 +27,6 @@ export function transactionAmount(entry: Transaction): { text: string; incoming:
 
 /** The entry's date (Mar 5, 2026 in US English), then the Open Mic it came through, except on a host's cut. */
 export function transactionDateLine(entry: Transaction, locale?: string, timeZone?: string): string {
-  const date = new Date(entry.created_at);
-  const day = Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale, timeZone === undefined ? SHORT_DATE : { ...SHORT_DATE, timeZone });
+  const day = shortDateText(entry.created_at, locale, timeZone);
   return entry.open_mic_title && entry.type !== 'tip_host_cut' ? `${day} · via ${entry.open_mic_title}` : day;
 }

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { accessStateAfter, openingAccessState, type AccessState } from '@/components/money/paymentsAccess';
+import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
+import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
 import {
   cancelRecurringSupport,
   confirmCheckout,
   createCheckout,
   getBalance,
   listMySupporting,
-  requestPaymentsAccess,
   type SupportingEntry,
   type TipBalance,
 } from '@/services/api';
@@ -16,13 +16,11 @@ import { failureMessage } from '@/services/failureMessage';
 
 import { customTopUpCents, toggledPreset, topUpQuote } from './topUpAmount';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong — please try again.';
-
 const OUTCOME_TEXTS: Record<CheckoutEnd, string> = {
   dev_mode: 'Added (dev mode — no real charge).',
   returned: 'Payment complete — updating your balance…',
   other: 'If you completed payment, your balance will update shortly.',
-  no_address: "Couldn't start checkout — try again.",
+  no_address: NO_CHECKOUT,
   failed: SOMETHING_WENT_WRONG,
 };
 // After these the panel and its choices stay as they were.
@@ -33,7 +31,6 @@ export function useWallet() {
   const [balance, setBalance] = useState<TipBalance | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [access, setAccess] = useState<AccessState>('idle');
   const [pledges, setPledges] = useState<SupportingEntry[] | null>(null);
   const [cancelling, setCancelling] = useState<string | null>(null);
 
@@ -46,8 +43,15 @@ export function useWallet() {
 
   // State lags a render behind: a second tap in the same frame must not start a second attempt or request.
   const payingNow = useRef(false);
-  const accessBusy = useRef(false);
+  // Each pledge whose cancellation is out, also after the mark has moved on to another.
+  const cancelsOut = useRef(new Set<string>());
   const shown = useRef(true);
+  const { access, requestAccess, openWith } = usePaymentsAccess(async () => {
+    const record = await getBalance();
+    setBalance(record);
+    // A record still not approved would leave the spinner for ever.
+    return record.payments_approved ? undefined : 'pending';
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -55,7 +59,7 @@ export function useWallet() {
       (record) => {
         if (!shown.current) return;
         setBalance(record);
-        setAccess(openingAccessState(record));
+        openWith(record);
         setLoading(false);
       },
       (error) => {
@@ -73,7 +77,7 @@ export function useWallet() {
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [openWith]);
 
   /** Reads the balance again; a failed read keeps the old record. */
   const refreshWallet = useCallback(async () => {
@@ -122,28 +126,9 @@ export function useWallet() {
     }
   };
 
-  const requestAccess = async () => {
-    if (accessBusy.current || (access !== 'idle' && access !== 'error')) return;
-    accessBusy.current = true;
-    setAccess('sending');
-    try {
-      const reply = await requestPaymentsAccess();
-      if (reply.status === 'already_approved') {
-        const record = await getBalance();
-        setBalance(record);
-        // A record still not approved would leave the spinner for ever.
-        if (!record.payments_approved) setAccess('pending');
-      } else {
-        setAccess(accessStateAfter(reply.status));
-      }
-    } catch {
-      setAccess('error');
-    } finally {
-      accessBusy.current = false;
-    }
-  };
-
   const cancelSupport = async (id: string) => {
+    if (cancelsOut.current.has(id)) return;
+    cancelsOut.current.add(id);
     setCancelling(id);
     try {
       await cancelRecurringSupport(id);
@@ -151,6 +136,7 @@ export function useWallet() {
     } catch {
       // The entry stays, its control enabled again.
     } finally {
+      cancelsOut.current.delete(id);
       setCancelling((current) => (current === id ? null : current));
     }
   };

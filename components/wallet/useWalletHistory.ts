@@ -2,6 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { listTransactionHistory, type Transaction } from '@/services/api';
 
+/** Where the next page starts: the date of the last entry held that has one (an entry without cannot be paged on from). */
+export function nextPageCursor(entries: readonly Transaction[]): string | null {
+  for (let i = entries.length - 1; i >= 0; i -= 1) if (entries[i].created_at !== '') return entries[i].created_at;
+  return null;
+}
+
 /** The history, page by page; failures are silent and leave what is held. */
 export function useWalletHistory() {
   const [entries, setEntries] = useState<Transaction[]>([]);
@@ -31,12 +37,12 @@ export function useWalletHistory() {
   }, []);
 
   const loadMore = async () => {
-    const last = entries[entries.length - 1];
-    if (loadingNext.current || firstLoad || last === undefined) return;
+    const before = nextPageCursor(entries);
+    if (loadingNext.current || firstLoad || before === null) return;
     loadingNext.current = true;
     setNextLoading(true);
     try {
-      const page = await listTransactionHistory(last.created_at);
+      const page = await listTransactionHistory(before);
       if (shown.current) {
         setEntries((held) => [...held, ...page.transactions]);
         setHasMore(page.has_more);
@@ -49,5 +55,6 @@ export function useWalletHistory() {
     }
   };
 
-  return { entries, firstLoad, nextLoading, hasMore, loadMore };
+  // Without a cursor another page would be the first one again.
+  return { entries, firstLoad, nextLoading, hasMore: hasMore && nextPageCursor(entries) !== null, loadMore };
 }

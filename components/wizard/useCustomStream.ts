@@ -1,13 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { APIError, createLiveRoom, uploadThumbnail } from '@/services/api';
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { APIError, createLiveRoom, uploadThumbnail, type RoomCreate } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { pickImage, type PickedImage } from '@/services/pickImage';
+import { canBroadcast } from '@/services/roomStart';
 
 import { confirmedStart, initialChoices, roomBody, type WizardChoices } from './wizardRules';
 
 export type ScheduledResult = { roomId: string; scheduledAt: string };
+
+type Outcome = { scheduled: ScheduledResult } | { broadcast: { id: string; token: string } } | { notApproved: true } | { error: string };
 
 const CREATE_FAILED = "Couldn't create the stream \u2014 try again.";
 
@@ -24,6 +28,7 @@ export function useCustomStream() {
   const [error, setError] = useState('');
   const [notApproved, setNotApproved] = useState(false);
   const [scheduled, setScheduled] = useState<ScheduledResult | null>(null);
+  const runLatest = useLatestLoad();
 
   const change = (next: Partial<WizardChoices>) => setChoices((current) => ({ ...current, ...next }));
 
@@ -45,6 +50,21 @@ export function useCustomStream() {
     }
   };
 
+  // The submission's end is worked out first and applied only while the wizard is still shown.
+  const submit = async (body: RoomCreate): Promise<Outcome> => {
+    try {
+      const created = await createLiveRoom(body);
+      // Nothing to open the broadcast screen with: for the performer the stream was not created.
+      if (body.scheduled_at === undefined && !canBroadcast(created)) return { error: CREATE_FAILED };
+      await uploadThumbnailBestEffort(created.room_id);
+      if (body.scheduled_at !== undefined) return { scheduled: { roomId: created.room_id, scheduledAt: confirmedStart(created.scheduled_at, body.scheduled_at) } };
+      return { broadcast: { id: created.room_id, token: created.performer_token } };
+    } catch (failure) {
+      if (failure instanceof APIError && failure.reason === 'not_approved') return { notApproved: true };
+      return { error: failureMessage(failure, CREATE_FAILED) };
+    }
+  };
+
   const handleSubmit = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -52,21 +72,17 @@ export function useCustomStream() {
     setError('');
     setNotApproved(false);
     const body = roomBody(choices);
-    try {
-      const created = await createLiveRoom(body);
-      await uploadThumbnailBestEffort(created.room_id);
-      if (body.scheduled_at !== undefined) {
-        setScheduled({ roomId: created.room_id, scheduledAt: confirmedStart(created.scheduled_at, body.scheduled_at) });
-      } else {
-        router.replace({ pathname: '/broadcast/[id]', params: { id: created.room_id, token: created.performer_token } });
-      }
-    } catch (failure) {
-      if (failure instanceof APIError && failure.reason === 'not_approved') setNotApproved(true);
-      else setError(failureMessage(failure, CREATE_FAILED));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    await runLatest(
+      () => submit(body),
+      (outcome) => {
+        if ('scheduled' in outcome) setScheduled(outcome.scheduled);
+        else if ('broadcast' in outcome) router.replace({ pathname: '/broadcast/[id]', params: outcome.broadcast });
+        else if ('notApproved' in outcome) setNotApproved(true);
+        else setError(outcome.error);
+      },
+    );
+    inFlight.current = false;
+    setSubmitting(false);
   };
 
   return {

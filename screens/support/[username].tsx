@@ -62,7 +62,7 @@ function SupportSetup({ username }: { username: string }) {
       </Notice>
     );
   }
-  if (profile.supporting_id !== null) {
+  if (profile.supporting_id) {
     return (
       <Notice text={`You're already supporting ${profile.display_name} — manage it from your wallet.`}>
         <RoleButton role="primary" label="Go to Wallet" onPress={() => router.push('/wallet')} />

@@ -168,6 +168,28 @@ describe('Start Now', () => {
     expect(screen).toHavePathname('/my-events');
   });
 
+  it.each([
+    ['no room id', { room_id: '', performer_token: 'perf-tok' }],
+    ['no performer token', { room_id: 'ev-folk', performer_token: '' }],
+  ])('counts a start reply with %s as a failed start and opens nothing', async (_, reply) => {
+    start.mockResolvedValueOnce(reply);
+    await openEvents();
+    await act(async () => press('\ud83d\udd34 Start Now'));
+    expect(screen.getByText("Couldn't start this stream \u2014 try again.")).toBeTruthy();
+    expect(screen).toHavePathname('/my-events');
+  });
+
+  it('opens nothing when the start is answered after the screen was left', async () => {
+    const reply = deferred<{ room_id: string; performer_token: string }>();
+    start.mockReturnValue(reply.promise);
+    await openEvents();
+    await act(async () => press('\ud83d\udd34 Start Now'));
+    act(() => router.back());
+    await screen.findByText('open events');
+    await act(async () => reply.resolve({ room_id: 'ev-folk', performer_token: 'perf-tok' }));
+    expect(screen).toHavePathname('/');
+  });
+
   it('reads "Starting…" and ignores presses while the start is on its way', async () => {
     const reply = deferred<UserProfile>();
     profile.mockReturnValue(reply.promise);
@@ -296,6 +318,20 @@ describe('the editor', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('room-form-title').props.value).toBe('Folk Night');
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('saves once when Save is tapped twice before the form is drawn again', async () => {
+    const saved = deferred<void>();
+    update.mockReturnValue(saved.promise);
+    await openEditor();
+    const save = screen.getByText('Save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(async () => saved.resolve());
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('My Events')).toBeTruthy();
   });
 
   it('"Cancel" closes the form unchanged', async () => {

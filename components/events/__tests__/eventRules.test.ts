@@ -35,5 +35,3 @@ describe('eventWhenText', () => {
     expect(eventWhenText(event)).toBe(text);
   });
 });
-
-

@@ -58,5 +58,3 @@ describe('listLengthText', () => {
     expect(listLengthText(null, START)).toBe('\u2014');
   });
 });
-
-

@@ -106,7 +106,7 @@ describe('views', () => {
     ['404', () => profileRead.mockRejectedValue(new APIError(404, 'No such user')), 'Performer not found', 'Go back'],
     ['a failed profile read', () => profileRead.mockRejectedValue(new APIError(500, 'Profiles are down')), 'Profiles are down', 'Go back'],
     ['a failed balance read without a message', () => balance.mockRejectedValue(new Error('')), 'Something went wrong — please try again.', 'Go back'],
-    ['a profile without an id', () => profileRead.mockResolvedValue({ display_name: 'Ghost' }), 'Something went wrong — please try again.', 'Go back'],
+    ['a profile without an id', () => profileRead.mockResolvedValue({ ...MILES, id: '', display_name: 'Ghost' }), 'Something went wrong — please try again.', 'Go back'],
   ])('%s', async (_, arrange, shown, action) => {
     arrange();
     renderSupport();
@@ -160,6 +160,14 @@ describe('pledge', () => {
     expect(screen.queryByText('Profile screen')).toBeNull();
     await act(async () => confirmed.reject(new Error('offline')));
     expect(await screen.findByText('Profile screen')).toBeTruthy();
+  });
+
+  it('sends the user name as one segment of the return path, whatever it holds', async () => {
+    create.mockResolvedValue({ url: null, dev_mode: true });
+    renderSupport('mi%3Fles%2F..%2Fwallet');
+    await screen.findByText('Support Miles Keys');
+    await act(async () => press('Support $10.00/month'));
+    expect(create).toHaveBeenCalledWith('u-miles', 1000, '/u/mi%3Fles%2F..%2Fwallet');
   });
 
   it.each([

@@ -78,3 +78,21 @@ it('keeps the list and the link when the next page fails', async () => {
   expect(screen.getByText('Added funds')).toBeTruthy();
   expect(screen.getByText('Load more')).toBeTruthy();
 });
+
+describe('entries without a date', () => {
+  it('page on from the last entry that has one, so the first page is not asked for again', async () => {
+    history
+      .mockResolvedValueOnce({ transactions: [entry('t1', { created_at: '2026-03-01T08:00:00.000Z' }), entry('t2', { created_at: '' })], has_more: true })
+      .mockResolvedValueOnce({ transactions: [], has_more: false });
+    await renderHistory();
+    await act(async () => fireEvent.press(await screen.findByText('Load more')));
+    expect(history.mock.calls).toEqual([[], ['2026-03-01T08:00:00.000Z']]);
+  });
+
+  it('offer no next page when none has one to page on from', async () => {
+    history.mockResolvedValue({ transactions: [entry('t1', { created_at: '' })], has_more: true });
+    await renderHistory();
+    expect(await screen.findByText('Added funds')).toBeTruthy();
+    expect(screen.queryByText('Load more')).toBeNull();
+  });
+});

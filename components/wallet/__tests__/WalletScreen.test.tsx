@@ -328,6 +328,22 @@ describe('pledges', () => {
     expect(screen.queryByText('Recurring Support', { exact: false })).toBeNull();
   });
 
+  it('cancels once when Cancel is tapped twice before the screen is drawn again', async () => {
+    const done = deferred<void>();
+    cancel.mockReturnValue(done.promise);
+    supporting.mockResolvedValue(PLEDGES.slice(0, 1));
+    await renderWallet();
+    await screen.findByText('Dee Soul');
+    const button = control('p1');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => done.resolve());
+    expect(cancel.mock.calls).toEqual([['p1']]);
+    expect(screen.queryByText('Dee Soul')).toBeNull();
+  });
+
   it('keeps a pledge whose cancellation failed, its control enabled again', async () => {
     cancel.mockRejectedValue(new Error('offline'));
     supporting.mockResolvedValue(PLEDGES.slice(0, 1));

@@ -136,6 +136,19 @@ it('sends one request for two presses of "Go Live" in one frame', async () => {
   expect(screen).toHavePathname('/broadcast/room-1');
 });
 
+it('opens nothing when the stream is created after the wizard was left', async () => {
+  const reply = deferred<{ room_id: string; performer_token: string; scheduled_at: null }>();
+  create.mockReturnValue(reply.promise);
+  await openWizard();
+  await toStep5();
+  press('Go Live');
+  act(() => router.back());
+  await screen.findByText('open wizard');
+  await act(async () => reply.resolve({ room_id: 'room-1', performer_token: 'tok-1', scheduled_at: null }));
+  expect(screen).toHavePathname('/go-live');
+  expect(screen.getByText('open wizard')).toBeTruthy();
+});
+
 it('chooses "Open" again after Invite-only, Public, Unlisted, and sends a public stream as open', async () => {
   await openWizard();
   fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'abc');
@@ -248,6 +261,18 @@ it.each([
   expect(create).toHaveBeenCalledTimes(2);
   expect(create.mock.calls[1][0]).toEqual(create.mock.calls[0][0]);
   expect(create.mock.calls[1][0]).toMatchObject({ title: 'Kept title', tags: ['folk'] });
+});
+
+it.each([
+  ['no room id', { room_id: '', performer_token: 'tok-1', scheduled_at: null }],
+  ['no performer token', { room_id: 'room-1', performer_token: '', scheduled_at: null }],
+])('counts a created reply with %s as a failed creation and opens nothing', async (_, reply) => {
+  create.mockResolvedValueOnce(reply);
+  await openWizard();
+  await toStep5();
+  await act(async () => press('Go Live'));
+  expect(screen.getByText("Couldn't create the stream \u2014 try again.")).toBeTruthy();
+  expect(screen).toHavePathname('/create-room/custom');
 });
 
 it('sends the picked image and still goes live when its upload fails', async () => {
