@@ -3,7 +3,7 @@ import https from 'node:https';
 
 
 import { delivery } from './delivery';
-import type { Figure } from './figures';
+import { type Figure, median } from './figures';
 import { benchContext, type Support } from './support';
 
 declare global {
@@ -127,12 +127,26 @@ async function broadcastingRoom(support: Support, title: string): Promise<{ id: 
 /** 1. From opening the room's address to the first frame, the app against the bare page with a viewer token. */
 export async function joinToFirstFrame(support: Support, runs: number): Promise<Figure> {
   const room = await broadcastingRoom(support, 'Bench join');
-  const once = async (address: () => Promise<string>) => {
+  // Where the app's time goes, for the note: when its script, the room's record and the join answer had arrived.
+  const steps: Record<string, number[]> = { script: [], room: [], join: [] };
+  const once = async (address: () => Promise<string>, noteSteps = false) => {
     const context = await liveContext(support);
     try {
       const page = await context.newPage();
       await page.goto(await address(), { waitUntil: 'commit' });
       const at = await frameAt(page);
+      if (noteSteps) {
+        const arrived = await page.evaluate((id) => {
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const end = (test: (path: string) => boolean) => entries.find((e) => test(new URL(e.name).pathname))?.responseEnd ?? NaN;
+          return {
+            script: end((p) => p.includes('/_expo/static/js/web/entry-')),
+            room: end((p) => p === `/api/rooms/${id}`),
+            join: end((p) => p === `/api/rooms/${id}/join`),
+          };
+        }, room.id);
+        for (const [step, ms] of Object.entries(arrived)) steps[step].push(ms);
+      }
       return at - (await page.evaluate(() => performance.timeOrigin));
     } finally {
       await context.close();
@@ -146,13 +160,22 @@ export async function joinToFirstFrame(support: Support, runs: number): Promise<
     await once(appAddress);
     await once(bareViewer);
     for (let i = 0; i < runs; i += 1) {
-      app.push(await once(appAddress));
+      app.push(await once(appAddress, true));
       reference.push(await once(bareViewer));
     }
   } finally {
     await room.close();
   }
-  return { key: 'joinToFirstFrame', label: '1. live join to first frame', unit: 'ms', runs: app, reference, goal: 1.2 };
+  const at = (step: string) => Math.round(median(steps[step]) ?? NaN);
+  return {
+    key: 'joinToFirstFrame',
+    label: '1. live join to first frame',
+    unit: 'ms',
+    runs: app,
+    reference,
+    goal: 1.2,
+    note: `the app's median steps: script loaded at ${at('script')} ms, room record at ${at('room')} ms, join answered at ${at('join')} ms`,
+  };
 }
 
 /** Sends probe lines into the room until one shows in the app's chat: then the app is connected to the SFU. */

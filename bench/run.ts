@@ -92,6 +92,8 @@ async function main(): Promise<void> {
   const cores = os.cpus().length;
   console.log(`\nTavrel bench, ${when.toISOString()}, ${cores} cores, ${RUNS} runs per timed figure (${Math.round((Date.now() - started) / 1000)} s in all)\n`);
   console.log(table(results));
+  const notes = results.filter((f) => f.note);
+  if (notes.length > 0) console.log(`\n${notes.map((f) => `${f.label}: ${f.note}`).join('\n')}`);
   fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
   fs.writeFileSync(
     RESULTS,

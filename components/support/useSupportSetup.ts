@@ -37,16 +37,9 @@ export function useSupportSetup(username: string) {
   const [error, setError] = useState('');
   const busyNow = useRef(false);
   const { access, requestAccess, openWith } = usePaymentsAccess(async () => setApproved(true));
-  const shown = useRef(true);
   const latestProfile = useLatestLoad();
   const latestBalance = useLatestLoad();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const latestPledge = useLatestLoad();
 
   useEffect(() => {
     if (username === '') return;
@@ -76,23 +69,33 @@ export function useSupportSetup(username: string) {
     );
   }, [username, latestProfile, latestBalance, openWith]);
 
+  // The checkout's end is worked out first and applied only while the screen is still shown.
+  const checkout = async (performerId: string): Promise<{ error: string } | null> => {
+    try {
+      const start = await createRecurringSupport(performerId, amount, `/u/${pathSegment(username)}`);
+      const end = await finishCheckout(start, 'pledge', confirmRecurringCheckout);
+      if (end === 'no_address') return { error: NO_CHECKOUT };
+      if (end === 'failed') return { error: SOMETHING_WENT_WRONG };
+      return null;
+    } catch (failure) {
+      return { error: failureMessage(failure, SOMETHING_WENT_WRONG) };
+    }
+  };
+
   const pledge = async () => {
     if (profile === null || busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
     setError('');
-    try {
-      const start = await createRecurringSupport(profile.id, amount, `/u/${pathSegment(username)}`);
-      const end = await finishCheckout(start, 'pledge', confirmRecurringCheckout);
-      if (end === 'no_address') setError(NO_CHECKOUT);
-      else if (end === 'failed') setError(SOMETHING_WENT_WRONG);
-      else if (shown.current) router.replace({ pathname: '/u/[username]', params: { username } });
-    } catch (failure) {
-      setError(failureMessage(failure, SOMETHING_WENT_WRONG));
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
+    await latestPledge(
+      () => checkout(profile.id),
+      (failed) => {
+        if (failed) setError(failed.error);
+        else router.replace({ pathname: '/u/[username]', params: { username } });
+      },
+    );
+    busyNow.current = false;
+    setBusy(false);
   };
 
   return { profile, notFound, approved, loadError, access, requestAccess, amount, setAmount, busy, error, pledge };

@@ -28,5 +28,7 @@ export function transactionAmount(entry: Transaction): { text: string; incoming:
 /** The entry's date (Mar 5, 2026 in US English), then the Open Mic it came through, except on a host's cut. */
 export function transactionDateLine(entry: Transaction, locale?: string, timeZone?: string): string {
   const day = shortDateText(entry.created_at, locale, timeZone);
-  return entry.open_mic_title && entry.type !== 'tip_host_cut' ? `${day} · via ${entry.open_mic_title}` : day;
+  const via = entry.open_mic_title && entry.type !== 'tip_host_cut' ? `via ${entry.open_mic_title}` : '';
+  // An entry without a readable date starts with the Open Mic, not with a dangling separator.
+  return [day, via].filter((part) => part !== '').join(' · ');
 }

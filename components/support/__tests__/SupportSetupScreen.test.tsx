@@ -162,6 +162,23 @@ describe('pledge', () => {
     expect(await screen.findByText('Profile screen')).toBeTruthy();
   });
 
+  it('opens nothing when the checkout ends after the screen was left', async () => {
+    const session = deferred<{ type: 'other' }>();
+    create.mockResolvedValue({ url: PAGE, dev_mode: false });
+    openSession.mockReturnValue(session.promise);
+    renderRouter(
+      { index: () => <Text>Home screen</Text>, 'support/[username]': SupportSetupScreen, 'u/[username]': () => <Text>Profile screen</Text> },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/support/miles'));
+    await screen.findByText('Support Miles Keys');
+    await act(async () => press('Support $10.00/month'));
+    act(() => router.back());
+    await screen.findByText('Home screen');
+    await act(async () => session.resolve({ type: 'other' }));
+    expect(screen).toHavePathname('/');
+  });
+
   it('sends the user name as one segment of the return path, whatever it holds', async () => {
     create.mockResolvedValue({ url: null, dev_mode: true });
     renderSupport('mi%3Fles%2F..%2Fwallet');

@@ -24,6 +24,7 @@ it.each([
   [{ type: 'tip_host_cut', open_mic_title: "Ann's Open Mic Night" }, 'Mar 5, 2026'],
   [{ type: 'tip_received', open_mic_title: '' }, 'Mar 5, 2026'],
   [{ created_at: 'yesterday' }, ''],
+  [{ created_at: '', type: 'tip_sent', open_mic_title: "Ann's Open Mic Night" }, "via Ann's Open Mic Night"],
 ])('dates %j as %j', (patch, line) => {
   expect(transactionDateLine(entry(patch), 'en-US', 'UTC')).toBe(line);
 });
