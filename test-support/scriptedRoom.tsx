@@ -140,19 +140,7 @@ function SfuRoomConnection({ serverUrl, token, onDisconnected, children }: Sfu.S
   const disconnected = useEffectEvent(onDisconnected);
 
   useEffect(() => {
-    const opened: Connection = {
-      serverUrl,
-      token,
-      open: true,
-      ended: false,
-      handlers: new Set(),
-      end: () => {
-        if (opened.ended) return;
-        opened.ended = true;
-        disconnected();
-      },
-    };
-    script = { ...script, connections: [...script.connections, opened] };
+    const opened = addConnection(serverUrl, token, () => disconnected());
     // Each connection is made by the effect that owns it, as the real one is.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setConnection(opened);

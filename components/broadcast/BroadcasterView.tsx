@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AdjustSlider } from './AdjustSlider';
-import { micGainText } from './adjustTexts';
 import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
 import { CameraSliders } from './CameraSliders';
+import { MicGainSlider } from './MicGainSlider';
 import { ControlButton } from './ControlButton';
 import { useEndStream } from './useEndStream';
 import { ChatMessages } from '@/components/chat/ChatMessages';
@@ -12,7 +11,6 @@ import { ReactionOverlay } from '@/components/chat/ReactionOverlay';
 import { useLiveChat } from '@/components/chat/useLiveChat';
 import { TrackView } from '@/components/sfu/TrackView';
 import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/cameraAdjustments';
-import { MIC_GAIN_RANGE_DB, MIC_GAIN_SUPPORTED } from '@/services/micGain';
 import { useLocalParticipantMedia, useRemoteParticipantCount, type CameraFacing } from '@/services/sfu';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 
@@ -58,16 +56,7 @@ export function BroadcasterView(props: Props) {
         {adjustOpen && CAMERA_ADJUSTMENTS_SUPPORTED ? (
           <View testID="broadcast-adjust-panel" style={styles.adjustPanel}>
             <CameraSliders {...props} />
-            {MIC_GAIN_SUPPORTED ? (
-              <AdjustSlider
-                label="Mic Level"
-                value={props.micGainDb}
-                min={MIC_GAIN_RANGE_DB.min}
-                max={MIC_GAIN_RANGE_DB.max}
-                format={(db) => micGainText(db, 'live')}
-                onChange={props.onUpdateMicGain}
-              />
-            ) : null}
+            <MicGainSlider micGainDb={props.micGainDb} onUpdateMicGain={props.onUpdateMicGain} where="live" />
           </View>
         ) : null}
         <View style={styles.chatPanel} pointerEvents="none">

@@ -1,12 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AdjustSlider } from './AdjustSlider';
-import { micGainText } from './adjustTexts';
 import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
 import { CameraSliders } from './CameraSliders';
+import { MicGainSlider } from './MicGainSlider';
 import { LocalPreview } from '@/components/sfu/LocalPreview';
 import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/cameraAdjustments';
-import { MIC_GAIN_RANGE_DB, MIC_GAIN_SUPPORTED } from '@/services/micGain';
 import type { CameraFacing, LocalMediaTrack } from '@/services/sfuPerformer';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 
@@ -67,16 +65,7 @@ export function PreviewView(props: Props) {
       ) : null}
 
       <View style={styles.panel}>
-        {MIC_GAIN_SUPPORTED ? (
-          <AdjustSlider
-            label="Mic Level"
-            value={props.micGainDb}
-            min={MIC_GAIN_RANGE_DB.min}
-            max={MIC_GAIN_RANGE_DB.max}
-            format={(db) => micGainText(db, 'preview')}
-            onChange={props.onUpdateMicGain}
-          />
-        ) : null}
+        <MicGainSlider micGainDb={props.micGainDb} onUpdateMicGain={props.onUpdateMicGain} where="preview" />
         <View style={styles.musicRow}>
           <View style={styles.musicTexts}>
             <Text style={[styles.musicTitle, { color: theme.text }]}>Music mode</Text>

@@ -1,0 +1,20 @@
+import { AdjustSlider } from './AdjustSlider';
+import { micGainText } from './adjustTexts';
+import { MIC_GAIN_RANGE_DB, MIC_GAIN_SUPPORTED } from '@/services/micGain';
+
+type Props = { micGainDb: number; onUpdateMicGain: (db: number) => void; where: 'preview' | 'live' };
+
+/** The microphone level, shown only where the gain can be set. */
+export function MicGainSlider({ micGainDb, onUpdateMicGain, where }: Props) {
+  if (!MIC_GAIN_SUPPORTED) return null;
+  return (
+    <AdjustSlider
+      label="Mic Level"
+      value={micGainDb}
+      min={MIC_GAIN_RANGE_DB.min}
+      max={MIC_GAIN_RANGE_DB.max}
+      format={(db) => micGainText(db, where)}
+      onChange={onUpdateMicGain}
+    />
+  );
+}
