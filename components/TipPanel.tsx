@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { EVERYONE, useTipPanel } from './useTipPanel';
 import { TIP_PRESETS_CENTS } from '@/services/api';
+import { momentText } from '@/services/time';
 import { dollarsText, plainDollarsText } from '@/services/tipAmount';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 
@@ -16,9 +17,10 @@ export type TipPanelProps = {
 };
 
 
+// A time that cannot be read says as much as none.
 function appearedText(at: string | null | undefined): string {
-  if (!at) return 'shared among everyone featured';
-  return `appeared ${new Date(at).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`;
+  const time = momentText(at, 'time');
+  return time === '' ? 'shared among everyone featured' : `appeared ${time}`;
 }
 
 type RecipientRowProps = { label: string; detail: string; selected: boolean; onPress: () => void; theme: Palette };
