@@ -139,7 +139,8 @@ describe('playlists', () => {
     expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
     // The box is wider than the recording's own frame, so a video left at its natural size would show.
     expect(box.width).toBeGreaterThan(natural.width + 20);
-    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(element[side] - box[side])).toBeLessThan(1);
+    const rounded = ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) => [x, y, width, height].map(Math.round);
+    expect(rounded(element)).toEqual(rounded(box));
     expect(natural.fit).toBe('contain');
     expect(pageErrors(page)).toEqual([]);
   });
