@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
@@ -81,5 +81,19 @@ describe('presentation', () => {
     renderRouter(ROUTES, { initialUrl: '/' });
     act(() => router.push('/wallet'));
     expect(presentations()).toEqual(['push', 'push']);
+  });
+});
+
+// The router's test renderer always adds its sitemap; that it is off in the app is checked in the browser.
+describe('an unknown address', () => {
+  it.each(['/no/such/screen', '/room/r1/extra'])('%s shows the not-found screen under the header, and "Go to Home" leads to "/"', (address) => {
+    renderRouter(ROUTES, { initialUrl: address });
+    expect(screen.getByTestId('not-found-screen')).toBeTruthy();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByTestId('app-header')).toBeTruthy();
+    expect(screen.queryByText(/sitemap/i)).toBeNull();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Go to Home' })));
+    expect(screen).toHavePathname('/');
+    expect(screen.queryByTestId('not-found-screen')).toBeNull();
   });
 });
