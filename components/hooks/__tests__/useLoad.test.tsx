@@ -30,7 +30,7 @@ describe('useLoad', () => {
 
   it('shows nothing of the older key while the newer one loads, and drops the older answer', async () => {
     const replies: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
-    const { result, rerender } = renderHook(({ id }) => useLoad(() => replies[id].promise, { key: id }), { initialProps: { id: 'a' } });
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useLoad(() => replies[id].promise, { key: id }), { initialProps: { id: 'a' } });
     rerender({ id: 'b' });
     await act(async () => {
       replies.b.resolve('B');
@@ -48,7 +48,7 @@ describe('useLoad', () => {
 
   it('asks for nothing while not enabled', async () => {
     const load = jest.fn(async () => 'x');
-    const { result, rerender } = renderHook(({ enabled }) => useLoad(load, { enabled }), { initialProps: { enabled: false } });
+    const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => useLoad(load, { enabled }), { initialProps: { enabled: false as boolean } });
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
     expect(result.current.loading).toBe(false);
