@@ -127,6 +127,8 @@ export default function HomeScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={<LegalFooter theme={theme} />}
+        // A refresh or a filter shows the feed from where the user is, as any list does; no row is held in place.
+        maintainVisibleContentPosition={{ disabled: true }}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
       />
