@@ -131,6 +131,7 @@ export default function HomeScreen() {
         maintainVisibleContentPosition={{ disabled: true }}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
+        testID="home-feed"
       />
     </View>
   );
