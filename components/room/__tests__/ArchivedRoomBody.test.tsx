@@ -346,6 +346,20 @@ describe('comments', () => {
     expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('');
   });
 
+  it('lets the kept text go once the room is back in front within the app, which held the text itself', async () => {
+    auth.mockReturnValue({ state: 'signedOut', user: null });
+    await openBody();
+    fireEvent.changeText(screen.getByPlaceholderText('Add a comment…'), 'Typed in the app');
+    await press(screen.getByText('Post'));
+    expect(screen).toHavePathname('/login');
+    await act(async () => jest.requireActual('expo-router').router.back());
+    expect(screen).toHavePathname('/room/r1');
+    expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('Typed in the app');
+    screen.unmount();
+    await openBody();
+    expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('');
+  });
+
   it('keeps the first 1000 characters of a pasted comment without half an emoji', async () => {
     await openBody();
     fireEvent.changeText(screen.getByPlaceholderText('Add a comment…'), `${'x'.repeat(999)}😀😀`);
