@@ -88,7 +88,8 @@ export function useMyEvents() {
 
   const applySaved = (id: string, patch: EventPatch) => {
     setEvents((current) => current.map((event) => (event.id === id ? { ...event, ...patch } : event)));
-    setEditing(null);
+    // A late save closes only the editor still showing its event.
+    setEditing((open) => (open?.id === id ? null : open));
   };
 
   return { events, loading, loadError, actionError, busy, cancelQuestion, setCancelQuestion, editing, setEditing, startNow, doCancel, applySaved };
