@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
 import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
 import { cancelScheduledRoom, getMyProfile, listMyEvents, startScheduledRoom, type OwnRoom } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
@@ -17,6 +19,7 @@ export type EventPatch = RoomMetadataChanges & { scheduled_at: string };
 /** The performer's live and scheduled streams, loaded once, with start, cancel and the editor's merge. */
 export function useMyEvents() {
   const router = useRouter();
+  const whileShown = useWhileShown();
   const [events, setEvents] = useState<OwnRoom[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -51,6 +54,8 @@ export function useMyEvents() {
   // so a failed profile call never leaves a started stream without its broadcast screen.
   const startNow = async (id: string) => {
     if (busyRef.current === id) return;
+    // One phone, one stream: while a broadcast is under way this goes back to it.
+    if (returnToLiveBroadcast(router)) return;
     setBusy(id);
     setActionError(null);
     // Worked out first and applied only while the screen is shown: nothing opens after the performer has left.
@@ -65,7 +70,10 @@ export function useMyEvents() {
         }
       },
       (outcome) => {
-        if ('params' in outcome) router.push({ pathname: '/broadcast/[id]', params: outcome.params });
+        if ('params' in outcome) {
+          const { params } = outcome;
+          whileShown(() => router.push({ pathname: '/broadcast/[id]', params }));
+        }
         else setActionError(outcome.error);
       },
     );
