@@ -46,7 +46,7 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
         if (createFallback !== undefined) setCreateError(failureMessage(failure, createFallback));
       }
     });
-  }, [name, runCreate, create, entryFor, createFallback]);
+  }, [name, runCreate, create, entryFor, createFallback, setItems]);
 
   const confirmDelete = useCallback(
     (id: string) =>
@@ -62,7 +62,7 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
           setDeletingId(null);
         }
       }),
-    [runDelete, remove],
+    [runDelete, remove, setItems],
   );
 
   // `deleteBusy` disables every card's "Yes, delete" while one deletion runs; `deletingId` is the card reading "…".
