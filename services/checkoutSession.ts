@@ -13,10 +13,43 @@ export function checkoutReturnFor(kind: CheckoutKind): ReturnAddress {
   return { scheme: 'https', host: BRAND_DOMAIN, path: SITE_PATHS[kind] };
 }
 
-/** Opens the checkout in a popup; a blocked popup fails, a closed one is another outcome. */
-export async function openCheckoutSession(url: string, kind: CheckoutKind): Promise<CheckoutOutcome> {
-  const result = await WebBrowser.openAuthSessionAsync(url, `${SITE_ORIGIN_URL}${SITE_PATHS[kind]}`);
-  return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'other' };
+const CLOSED: CheckoutOutcome = { type: 'other' };
+
+// expo-web-browser keeps one popup for every session: a second session would reuse the first one's window without
+// loading its page, and the first one's end would take the second one's listener with it. So the open checkout's
+// dismissal is kept here, and every new checkout closes the earlier one first.
+let dismissOpen: (() => void) | null = null;
+
+/**
+ * Opens the checkout in a popup; a blocked popup fails, a closed one is another outcome. Any earlier checkout
+ * is closed first and ends as closed; so does this one when `signal` aborts while it is open.
+ */
+export function openCheckoutSession(url: string, kind: CheckoutKind, signal?: AbortSignal): Promise<CheckoutOutcome> {
+  dismissOpen?.();
+  if (signal?.aborted) return Promise.resolve(CLOSED);
+  return new Promise<CheckoutOutcome>((resolve, reject) => {
+    let ended = false;
+    const end = (finish: () => void) => {
+      if (ended) return;
+      ended = true;
+      signal?.removeEventListener('abort', dismiss);
+      if (dismissOpen === dismiss) dismissOpen = null;
+      finish();
+    };
+    // The library closes the popup but leaves its promise pending, so the dismissal ends the session itself.
+    function dismiss() {
+      end(() => {
+        WebBrowser.dismissAuthSession();
+        resolve(CLOSED);
+      });
+    }
+    dismissOpen = dismiss;
+    signal?.addEventListener('abort', dismiss);
+    WebBrowser.openAuthSessionAsync(url, `${SITE_ORIGIN_URL}${SITE_PATHS[kind]}`).then(
+      (result) => end(() => resolve(result.type === 'success' ? { type: 'success', url: result.url } : CLOSED)),
+      (error: unknown) => end(() => reject(error)),
+    );
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
+import { useCheckout } from '@/components/money/useCheckout';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
 import {
   cancelRecurringSupport,
@@ -11,7 +12,7 @@ import {
   type SupportingEntry,
   type TipBalance,
 } from '@/services/api';
-import { finishCheckout, type CheckoutEnd } from '@/services/checkout';
+import type { CheckoutEnd } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
 import { customTopUpCents, toggledPreset, topUpQuote } from './topUpAmount';
@@ -46,6 +47,7 @@ export function useWallet() {
   // Each pledge whose cancellation is out, also after the mark has moved on to another.
   const cancelsOut = useRef(new Set<string>());
   const shown = useRef(true);
+  const runCheckout = useCheckout();
   const { access, requestAccess, openWith } = usePaymentsAccess(async () => {
     const record = await getBalance();
     setBalance(record);
@@ -109,7 +111,7 @@ export function useWallet() {
     setPaying(true);
     setMessage(null);
     try {
-      const end = await finishCheckout(await createCheckout(quote.net), 'topup', confirmCheckout);
+      const end = await runCheckout(await createCheckout(quote.net), 'topup', confirmCheckout);
       setMessage(OUTCOME_TEXTS[end]);
       if (!KEEPS_CHOICES.includes(end)) {
         setPanelOpen(false);
