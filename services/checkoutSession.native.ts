@@ -56,6 +56,6 @@ export async function openCheckoutSession(url: string, kind: CheckoutKind, signa
 }
 
 /** The phone's browser session returns to the app by itself. */
-export function completeCheckoutReturn(): boolean {
-  return false;
+export function completeCheckoutReturn(): CheckoutKind | null {
+  return null;
 }

@@ -53,13 +53,16 @@ export function openCheckoutSession(url: string, kind: CheckoutKind, signal?: Ab
 }
 
 /**
- * Run once as the app loads: in the checkout popup that came back on its return page, hands the address to the
- * opening window and says true, so the popup draws nothing while it closes.
+ * Run once as the app loads: in the checkout popup back on its return page, hands the address to the opening
+ * window and gives that page's kind, else null. The opener closes the popup when it takes the address; when
+ * nobody takes it (the opener was reloaded or closed) the popup stays, so it shows that the payment arrived.
  */
-export function completeCheckoutReturn(): boolean {
+export function completeCheckoutReturn(): CheckoutKind | null {
   try {
-    return WebBrowser.maybeCompleteAuthSession().type === 'success';
+    if (WebBrowser.maybeCompleteAuthSession().type !== 'success') return null;
   } catch {
-    return false;
+    return null;
   }
+  const path = window.location.pathname.replace(/\/+$/, '').toLowerCase();
+  return (Object.keys(SITE_PATHS) as CheckoutKind[]).find((kind) => SITE_PATHS[kind] === path) ?? null;
 }

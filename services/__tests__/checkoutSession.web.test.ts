@@ -5,6 +5,7 @@ jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), dismissA
 
 // The open checkout is module state: each test starts from a fresh module.
 let openCheckoutSession: typeof import('../checkoutSession').openCheckoutSession;
+let completeCheckoutReturn: typeof import('../checkoutSession').completeCheckoutReturn;
 let openAuthSession: jest.Mock;
 let dismiss: jest.Mock;
 const TEN = 'https://checkout.stripe.com/c/pay/cs_ten';
@@ -31,7 +32,7 @@ async function settledState(promise: Promise<unknown>): Promise<'pending' | 'set
 beforeEach(() => {
   jest.resetModules();
   // The browser twin, whatever platform jest resolves for.
-  ({ openCheckoutSession } = jest.requireActual('../checkoutSession.ts'));
+  ({ openCheckoutSession, completeCheckoutReturn } = jest.requireActual('../checkoutSession.ts'));
   ({ openAuthSessionAsync: openAuthSession, dismissAuthSession: dismiss } = jest.requireMock('expo-web-browser'));
 });
 
@@ -104,4 +105,35 @@ it('passes on a blocked popup as a failure', async () => {
   const result = openCheckoutSession(TEN, 'topup');
   opened[0].reject(new Error('Popup window was blocked'));
   await expect(result).rejects.toThrow('blocked');
+});
+
+describe('completeCheckoutReturn', () => {
+  const held = Object.getOwnPropertyDescriptor(window, 'location');
+  const at = (pathname: string) => Object.defineProperty(window, 'location', { configurable: true, value: { pathname } });
+  afterEach(() => {
+    if (held) Object.defineProperty(window, 'location', held);
+    else delete (window as { location?: unknown }).location;
+  });
+
+  it.each([
+    ['/tips/fund/success', 'topup'],
+    ['/support/success', 'pledge'],
+    ['/Support/Success/', 'pledge'],
+    ['/wallet', null],
+  ])('after handing back the address on %s gives %s', (pathname, kind) => {
+    at(pathname);
+    (jest.requireMock('expo-web-browser').maybeCompleteAuthSession as jest.Mock).mockReturnValue({ type: 'success' });
+    expect(completeCheckoutReturn()).toBe(kind);
+  });
+
+  it.each([
+    ['no session was waiting', () => ({ type: 'failed' })],
+    ['the hand-back failed', () => {
+      throw new Error('no opener');
+    }],
+  ])('gives null when %s', (_, outcome) => {
+    at('/tips/fund/success');
+    (jest.requireMock('expo-web-browser').maybeCompleteAuthSession as jest.Mock).mockImplementation(outcome);
+    expect(completeCheckoutReturn()).toBeNull();
+  });
 });
