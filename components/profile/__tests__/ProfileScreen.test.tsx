@@ -241,6 +241,18 @@ describe('avatar', () => {
     expect(screen.queryByText('Upload a JPEG')).toBeNull();
   });
 
+  it('draws the initials of the display name under the picture, which a user without one sees', async () => {
+    await openProfile({ has_avatar: false, display_name: 'ann lee smith' });
+    const circle = within(screen.getByTestId('profile-avatar'));
+    expect(circle.getByTestId('profile-avatar-initials').props.children).toBe('AL');
+    // The picture is still asked for and lies over them: one just uploaded is not in the profile yet.
+    expect(circle.getByTestId('profile-avatar-image')).toBeTruthy();
+    fireEvent.press(screen.getByText('Edit profile'));
+    fireEvent.changeText(screen.getByDisplayValue('ann lee smith'), 'Zoe Quill');
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    expect(circle.getByTestId('profile-avatar-initials').props.children).toBe('ZQ');
+  });
+
   it('keeps its address across redraws', async () => {
     await openProfile();
     const before = avatarUri();
