@@ -158,9 +158,9 @@ describe("a performer's stream defaults", () => {
     await page.reload();
     await page.getByTestId('stream-defaults-edit').click();
 
-    for (const label of ['Public', 'Unlisted', 'Front', 'Back']) {
-      await expect(page.getByRole('radio', { name: label, exact: true }).getAttribute('aria-checked')).resolves.toBe('false');
-    }
+    // A chosen segment is the one filled in.
+    const filled = (label: string) => page.getByRole('radio', { name: label, exact: true }).evaluate((segment) => getComputedStyle(segment).backgroundColor !== 'rgba(0, 0, 0, 0)');
+    for (const label of ['Public', 'Unlisted', 'Front', 'Back']) await expect(filled(label)).resolves.toBe(false);
     await expect(text(page, 'Default access').count()).resolves.toBe(0);
     await page.getByRole('switch', { name: 'Appropriate for kids, by default' }).click();
     const saved = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === '/api/users/me');
@@ -175,6 +175,12 @@ describe("a performer's stream defaults", () => {
 
     const reread = await (await page.context().request.get(`${BASE_URL}/api/users/me`)).json();
     expect(reread).toMatchObject({ ...UNSET, instant_kid_friendly: true });
+
+    // Still none chosen after the save, until the user chooses one.
+    await page.getByTestId('stream-defaults-edit').click();
+    for (const label of ['Public', 'Unlisted', 'Front', 'Back']) await expect(filled(label)).resolves.toBe(false);
+    await text(page, 'Back').click();
+    await expect(filled('Back')).resolves.toBe(true);
     expect(pageErrors(page)).toEqual([]);
   });
 

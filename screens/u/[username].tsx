@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   // Centred lines are as wide as their text: bounded by the column, a long unbroken run wraps inside it.
   line: { maxWidth: '100%', textAlign: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, maxWidth: '100%' },
-  name: { fontSize: 24, lineHeight: 30, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
+  name: { fontSize: 24, lineHeight: 30, fontWeight: '700', flexShrink: 1, minWidth: 0, textAlign: 'center' },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: '#ffffff', fontSize: 12, lineHeight: 16, fontWeight: '800' },
   smallBadge: { paddingHorizontal: 6, paddingVertical: 1 },
