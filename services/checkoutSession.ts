@@ -25,8 +25,8 @@ let dismissOpen: (() => void) | null = null;
  * is closed first and ends as closed; so does this one when `signal` aborts while it is open.
  */
 export function openCheckoutSession(url: string, kind: CheckoutKind, signal?: AbortSignal): Promise<CheckoutOutcome> {
-  dismissOpen?.();
   if (signal?.aborted) return Promise.resolve(CLOSED);
+  dismissOpen?.();
   return new Promise<CheckoutOutcome>((resolve, reject) => {
     let ended = false;
     const end = (finish: () => void) => {

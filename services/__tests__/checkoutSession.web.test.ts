@@ -92,12 +92,15 @@ it('giving up an attempt that another checkout already closed leaves the newer o
   await expect(settledState(newer)).resolves.toBe('pending');
 });
 
-it('opens nothing for an attempt already given up', async () => {
+it('opens nothing for an attempt already given up, and leaves an open checkout alone', async () => {
   sessions();
+  const open = openCheckoutSession(TWENTY_FIVE, 'topup');
   const attempt = new AbortController();
   attempt.abort();
   await expect(openCheckoutSession(TEN, 'topup', attempt.signal)).resolves.toEqual({ type: 'other' });
-  expect(openAuthSession).not.toHaveBeenCalled();
+  expect(openAuthSession).toHaveBeenCalledTimes(1);
+  expect(dismiss).not.toHaveBeenCalled();
+  await expect(settledState(open)).resolves.toBe('pending');
 });
 
 it('passes on a blocked popup as a failure', async () => {
