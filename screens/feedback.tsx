@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { RoleButton } from '@/components/RoleButton';
 import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import { submitFeedback, type FeedbackType } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { characterCount } from '@/services/text';
@@ -58,9 +59,7 @@ export default function FeedbackScreen() {
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Pressable accessibilityRole="button" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <Text style={{ color: theme.action }}>← Back</Text>
-      </Pressable>
+      <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>Send Feedback</Text>
       <View style={[styles.switch, { borderColor: theme.border }]}>
         {KINDS.map((option) => (
@@ -95,7 +94,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 14 },
   thanks: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   title: { fontSize: 26, fontWeight: '700' },
   lead: { fontSize: 15 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
