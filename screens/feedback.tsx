@@ -1,51 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RoleButton } from '@/components/RoleButton';
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { BackLink } from '@/components/collections/BackLink';
-import { submitFeedback, type FeedbackType } from '@/services/api';
-import { failureMessage } from '@/services/failureMessage';
-import { characterCount } from '@/services/text';
+import { FEEDBACK_KINDS } from '@/components/feedback/feedbackKinds';
+import { useFeedback } from '@/components/feedback/useFeedback';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
-const MIN_LENGTH = 5;
-
-const KINDS: { kind: FeedbackType; label: string; placeholder: string }[] = [
-  { kind: 'bug', label: 'Report a bug', placeholder: 'What went wrong? What did you expect instead?' },
-  { kind: 'feature', label: 'Suggest a feature', placeholder: 'What would you like to see?' },
-];
-
 export default function FeedbackScreen() {
   const theme = useTheme();
   const router = useRouter();
-  const [kind, setKind] = useState<FeedbackType>('bug');
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const send = async () => {
-    if (sending) return;
-    const description = text.trim();
-    if (characterCount(description) < MIN_LENGTH) {
-      setError('Please add a few more details (at least 5 characters).');
-      return;
-    }
-    setSending(true);
-    setError(null);
-    try {
-      await submitFeedback(kind, description);
-      setSent(true);
-    } catch (failure) {
-      setError(failureMessage(failure, 'Could not send — please try again.'));
-    } finally {
-      setSending(false);
-    }
-  };
+  const { kind, setKind, text, setText, sending, sent, error, send } = useFeedback();
 
   if (sent) {
     return (
@@ -62,7 +30,7 @@ export default function FeedbackScreen() {
       <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>Send Feedback</Text>
       <View style={[styles.switch, { borderColor: theme.border }]}>
-        {KINDS.map((option) => (
+        {FEEDBACK_KINDS.map((option) => (
           <Pressable
             key={option.kind}
             accessibilityRole="tab"
@@ -79,7 +47,7 @@ export default function FeedbackScreen() {
         numberOfLines={6}
         value={text}
         onChangeText={setText}
-        placeholder={KINDS.find((option) => option.kind === kind)?.placeholder}
+        placeholder={FEEDBACK_KINDS.find((option) => option.kind === kind)?.placeholder}
         placeholderTextColor={theme.textSecondary}
         textAlignVertical="top"
         style={[styles.field, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder, color: theme.text }]}
