@@ -60,7 +60,7 @@ async function roomList(ctx: Context, req: FastifyRequest, kind: ListKind): Prom
     .filter((r) => !hidden.has(r.performer_id) && !swiped.has(r.id))
     // A host picks from other performers' recordings that may go into Open Mics.
     .filter((r) => !forOpenMic || (r.open_mic_eligible && r.performer_id !== viewer?.id && !blockedHost(r)));
-  if (kind === 'live') await ctx.live.refreshViewerCounts(rooms);
+  if (kind === 'live') ctx.live.refreshViewerCounts(rooms);
   rooms.sort((a, b) => preferenceScore(ctx, viewer, b) - preferenceScore(ctx, viewer, a) || ORDER[kind](a, b));
   return { rooms: rooms.map((r) => roomSummary(ctx.store, r)) };
 }
@@ -146,15 +146,15 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const body = bodyOf(req);
     const asked = typeof body.display_name === 'string' ? body.display_name.trim().slice(0, 60) : '';
     const displayName = asked || viewer?.display_name || `Guest ${1000 + Math.floor(Math.random() * 9000)}`;
-    const identity = viewer?.id ?? store.newId('guest');
-    const connected = await ctx.live.connected(room);
+    const account = viewer?.id ?? store.newId('guest');
+    const connected = ctx.live.viewerCount(room, account);
     // On the SFU the count is who is connected, plus this viewer who is about to be.
-    if (connected) room.viewer_count = connected.filter((id) => id !== room.performer_id && id !== identity).length + 1;
+    if (connected !== undefined) room.viewer_count = connected + 1;
     else room.viewer_count += 1;
     room.stats.total_viewer_sessions += 1;
     room.stats.peak_concurrent_viewers = Math.max(room.stats.peak_concurrent_viewers, room.viewer_count);
     return {
-      viewer_token: await ctx.live.viewerToken(room.id, identity, displayName),
+      viewer_token: await ctx.live.viewerToken(room.id, account, displayName),
       display_name: displayName,
       viewer_count: room.viewer_count,
       chat_history: store.state.chat
