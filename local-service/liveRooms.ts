@@ -178,6 +178,8 @@ export class LiveRooms {
       if (!this.client || !this.running()) throw new Error('no SFU server is running');
       await this.client.sendData(room, new TextEncoder().encode(payload), DataPacket_Kind.RELIABLE, {});
     };
+    // A room the SFU does not hold (nobody has joined it yet) is not queued for: the SFU takes seconds to refuse it.
+    if (!this.presence.has(room)) return send();
     const sent = (this.sending.get(room) ?? Promise.resolve()).then(send);
     const settled = sent.catch(() => {});
     this.sending.set(room, settled);

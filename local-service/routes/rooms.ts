@@ -172,7 +172,8 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const body = nonEmptyText(bodyOf(req), 'body', 500);
     const line = { id: store.newId('ch'), room_id: room.id, sender_display_name: chatName(req, viewer), body, created_at: store.nowIso() };
     store.state.chat.push(line);
-    await ctx.live.announce(room.id, { type: 'chat', id: line.id, sender: line.sender_display_name, body });
+    // Accepted now; the room's messages go out in this order, however long the SFU takes.
+    void ctx.live.announce(room.id, { type: 'chat', id: line.id, sender: line.sender_display_name, body });
     return { ok: true };
   });
 
