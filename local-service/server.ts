@@ -15,7 +15,7 @@ import { Faults } from './faults';
 import { LiveRooms, runKeys } from './liveRooms';
 import { Media, MEDIA_DIR } from './media';
 import { RateLimit } from './rateLimit';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, UPLOAD_MAX_BYTES } from './routes/account';
 import { checkoutPageRoutes } from './routes/checkoutPage';
 import { clipRoutes } from './routes/clips';
 import { collectionRoutes } from './routes/collections';
@@ -127,7 +127,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   await sfuProxy(app, options.sfu?.server, context.live);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });
 
   const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? path.resolve(options.webRoot) : undefined;
   await app.register(fastifyStatic, {

@@ -5,7 +5,7 @@ import type { AppBanner, AppUpdateOffer, Comment, CommentPage, LikeState, LiveJo
 import { watchableArchive, watchRefusal } from '../access';
 import { type Context, signedIn, viewerOf } from '../context';
 import { badRequest, notFound, ServiceError } from '../errors';
-import { bodyOf, nonEmptyText, oneOf, param, queryOf } from '../input';
+import { bodyOf, isBlank, nonEmptyText, oneOf, param, queryOf } from '../input';
 import { RECORDING_FILE } from '../media';
 import type { Account, CommentRow, Room } from '../model';
 import { comment, type Full, roomDetail, roomSummary } from '../views';
@@ -81,11 +81,13 @@ function chatName(req: FastifyRequest, viewer: Account | undefined): string {
   const header = req.headers['x-display-name'];
   const raw = (Array.isArray(header) ? header[0] : header)?.trim();
   if (raw) {
+    let name = raw;
     try {
-      return decodeURIComponent(raw).slice(0, 60);
+      name = decodeURIComponent(raw);
     } catch {
-      return raw.slice(0, 60);
+      // Sent as it is.
     }
+    if (!isBlank(name)) return name.slice(0, 60);
   }
   return viewer?.display_name ?? 'Guest';
 }
@@ -144,7 +146,7 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const refusal = watchRefusal(store, viewer, room);
     if (refusal) throw refusal;
     const body = bodyOf(req);
-    const asked = typeof body.display_name === 'string' ? body.display_name.trim().slice(0, 60) : '';
+    const asked = typeof body.display_name === 'string' && !isBlank(body.display_name) ? body.display_name.trim().slice(0, 60) : '';
     const displayName = asked || viewer?.display_name || `Guest ${1000 + Math.floor(Math.random() * 9000)}`;
     const account = viewer?.id ?? store.newId('guest');
     const connected = ctx.live.viewerCount(room, account);
