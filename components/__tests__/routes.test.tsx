@@ -33,7 +33,8 @@ const SCREEN_NAMES: Record<string, string> = {
   feedback: 'FeedbackScreen', 'go-live': 'GoLiveScreen', login: 'LoginScreen', messages: 'MessagesScreen', 'my-archive': 'MyArchiveScreen',
   'my-events': 'MyEventsScreen', notifications: 'NotificationsScreen', 'open-mics': 'OpenMicsScreen', 'open-mics/[id]': 'OpenMicDetailScreen',
   playlists: 'PlaylistsScreen', 'playlists/[id]': 'PlaylistDetailScreen', profile: 'ProfileScreen', 'room/[id]': 'RoomDetailScreen',
-  stats: 'StatsScreen', 'stats/[id]': 'RoomStatsDetailScreen', 'support/[username]': 'SupportSetupScreen', 'u/[username]': 'PublicProfileScreen',
+  stats: 'StatsScreen', 'stats/[id]': 'RoomStatsDetailScreen', 'support/[username]': 'SupportSetupScreen', 'support/success': 'PledgeReturnScreen',
+  'tips/fund/success': 'TopUpReturnScreen', 'u/[username]': 'PublicProfileScreen',
   'wallet-history': 'WalletHistoryScreen', wallet: 'WalletScreen', welcome: 'WelcomeScreen',
 };
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { useBusy } from '@/components/hooks/useBusy';
+import { useLoad } from '@/components/hooks/useLoad';
 import { useToast } from '@/components/hooks/useToast';
 import { useRequireLogin } from '@/components/useRequireLogin';
 import {
@@ -31,80 +32,52 @@ function loadProfile(username: string): Promise<Loaded> {
  * Its user of the hook is keyed by the name, so another name starts from nothing and never shows the older page.
  */
 export function usePublicProfile(username: string | undefined) {
-  const runLatest = useLatestLoad();
   const requireLogin = useRequireLogin();
   const { toast, showToast } = useToast();
 
-  const [profile, setProfile] = useState<PublicProfile | null>(null);
-  const [loading, setLoading] = useState(username !== undefined);
-  const [notFound, setNotFound] = useState(false);
-  const [following, setFollowing] = useState(false);
-  const [followerCount, setFollowerCount] = useState(0);
-  const [hidden, setHidden] = useState(false);
-  const [followBusy, setFollowBusy] = useState(false);
-  const [hideBusy, setHideBusy] = useState(false);
+  const loaded = useLoad(() => loadProfile(username ?? ''), { key: username ?? null, enabled: username !== undefined });
+  const profile = loaded.data?.profile ?? null;
+  const notFound = loaded.data?.notFound ?? false;
+  const loading = loaded.loading;
+  // What the user changed since the load, laid over the loaded page.
+  const [changes, setChanges] = useState<{ following?: boolean; followerStep: number; hidden?: boolean }>({ followerStep: 0 });
+  const following = changes.following ?? profile?.is_following ?? false;
+  const followerCount = (profile?.follower_count ?? 0) + changes.followerStep;
+  const hidden = changes.hidden ?? profile?.is_hidden ?? false;
+  // A second tap before the redraw is ignored too.
+  const [followBusy, runFollow] = useBusy();
+  const [hideBusy, runHide] = useBusy();
   const [reported, setReported] = useState(false);
-  // Read at the tap, so a second tap before the redraw is ignored too.
-  const busy = useRef({ follow: false, hide: false });
-
-  useEffect(() => {
-    if (username === undefined) return;
-    void runLatest(
-      () => loadProfile(username),
-      (loaded) => {
-        setProfile(loaded.profile);
-        setNotFound(loaded.notFound);
-        if (loaded.profile) {
-          setFollowing(loaded.profile.is_following);
-          setFollowerCount(loaded.profile.follower_count);
-          setHidden(loaded.profile.is_hidden);
-        }
-        setLoading(false);
-      },
-    );
-  }, [username, runLatest]);
 
   const toggleFollow = useCallback(() => {
-    if (!profile || !requireLogin() || busy.current.follow) return;
+    if (!profile || !requireLogin()) return;
     const id = profile.id;
-    const wasFollowing = following;
-    const step = wasFollowing ? -1 : 1;
-    busy.current.follow = true;
-    setFollowBusy(true);
-    setFollowing(!wasFollowing);
-    setFollowerCount((count) => count + step);
-    const settle = (failed: boolean) => {
-      busy.current.follow = false;
-      setFollowBusy(false);
-      if (failed) {
-        setFollowing(wasFollowing);
-        setFollowerCount((count) => count - step);
+    void runFollow(async () => {
+      const wasFollowing = following;
+      const step = wasFollowing ? -1 : 1;
+      setChanges((held) => ({ ...held, following: !wasFollowing, followerStep: held.followerStep + step }));
+      try {
+        await (wasFollowing ? unfollowPerformer(id) : followPerformer(id));
+      } catch {
+        setChanges((held) => ({ ...held, following: wasFollowing, followerStep: held.followerStep - step }));
       }
-    };
-    (wasFollowing ? unfollowPerformer(id) : followPerformer(id)).then(
-      () => settle(false),
-      () => settle(true),
-    );
-  }, [profile, requireLogin, following]);
+    });
+  }, [profile, requireLogin, following, runFollow]);
 
   const toggleHide = useCallback(() => {
-    if (!profile || !requireLogin() || busy.current.hide) return;
+    if (!profile || !requireLogin()) return;
     const { id, display_name: name } = profile;
-    const wasHidden = hidden;
-    busy.current.hide = true;
-    setHideBusy(true);
-    const settle = (succeeded: boolean) => {
-      busy.current.hide = false;
-      setHideBusy(false);
-      if (!succeeded) return;
-      setHidden(!wasHidden);
+    void runHide(async () => {
+      const wasHidden = hidden;
+      try {
+        await (wasHidden ? unhidePerformer(id) : hidePerformer(id));
+      } catch {
+        return;
+      }
+      setChanges((held) => ({ ...held, hidden: !wasHidden }));
       showToast(wasHidden ? `You'll see ${name} again.` : `You won't see ${name} in your feed anymore.`);
-    };
-    (wasHidden ? unhidePerformer(id) : hidePerformer(id)).then(
-      () => settle(true),
-      () => settle(false),
-    );
-  }, [profile, requireLogin, hidden, showToast]);
+    });
+  }, [profile, requireLogin, hidden, showToast, runHide]);
 
   /** Resolves once the report is accepted; a refusal reaches the form. */
   const report = useCallback(

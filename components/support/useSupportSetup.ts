@@ -1,12 +1,13 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
+import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
+import { useCheckout } from '@/components/money/useCheckout';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
 import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, type PublicProfile } from '@/services/api';
 import { pathSegment } from '@/services/api/encodings';
-import { finishCheckout } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
 
@@ -28,18 +29,19 @@ function settled<T>(load: Promise<T>): Promise<Read<T>> {
  */
 export function useSupportSetup(username: string) {
   const router = useRouter();
+  const navigation = useNavigation();
   const [profile, setProfile] = useState<PublicProfile | null>(null);
   const [notFound, setNotFound] = useState(username === '');
   const [approved, setApproved] = useState<boolean | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [amount, setAmount] = useState(DEFAULT_AMOUNT);
-  const [busy, setBusy] = useState(false);
+  const [busy, runPledge] = useBusy();
   const [error, setError] = useState('');
-  const busyNow = useRef(false);
   const { access, requestAccess, openWith } = usePaymentsAccess(async () => setApproved(true));
   const latestProfile = useLatestLoad();
   const latestBalance = useLatestLoad();
   const latestPledge = useLatestLoad();
+  const runCheckout = useCheckout();
 
   useEffect(() => {
     if (username === '') return;
@@ -73,7 +75,7 @@ export function useSupportSetup(username: string) {
   const checkout = async (performerId: string): Promise<{ error: string } | null> => {
     try {
       const start = await createRecurringSupport(performerId, amount, `/u/${pathSegment(username)}`);
-      const end = await finishCheckout(start, 'pledge', confirmRecurringCheckout);
+      const end = await runCheckout(start, 'pledge', confirmRecurringCheckout);
       if (end === 'no_address') return { error: NO_CHECKOUT };
       if (end === 'failed') return { error: SOMETHING_WENT_WRONG };
       return null;
@@ -82,21 +84,18 @@ export function useSupportSetup(username: string) {
     }
   };
 
-  const pledge = async () => {
-    if (profile === null || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
+  const startPledge = async (performerId: string) => {
     setError('');
     await latestPledge(
-      () => checkout(profile.id),
+      () => checkout(performerId),
       (failed) => {
         if (failed) setError(failed.error);
-        else router.replace({ pathname: '/u/[username]', params: { username } });
+        // A checkout closed by one started on another screen must not replace that screen.
+        else if (navigation.isFocused()) router.replace({ pathname: '/u/[username]', params: { username } });
       },
     );
-    busyNow.current = false;
-    setBusy(false);
   };
+  const pledge = () => (profile === null ? undefined : runPledge(() => startPledge(profile.id)));
 
   return { profile, notFound, approved, loadError, access, requestAccess, amount, setAmount, busy, error, pledge };
 }
