@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { Blob } from 'node:buffer';
 
 import { AccessToken } from 'livekit-server-sdk';
 
