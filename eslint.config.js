@@ -7,7 +7,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'local-service/.runtime/*'] },
   {
     // The SFU adapter is the one way into the LiveKit SDKs.
-    ignores: ['services/sfu.ts', 'services/sfu.native.ts', 'services/sfuRoom.tsx', 'services/sfuPerformer.tsx', 'components/sfu/**', 'jest.setup.ts', 'e2e/**', 'local-service/**'],
+    ignores: ['services/sfu/**', 'components/sfu/**', 'jest.setup.ts', 'e2e/**', 'local-service/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,6 +1,6 @@
 import type { Figure } from './figures';
 import { seenAt, throttledPage, watchForText } from './page';
-import { benchContext, type Support } from './support';
+import { benchContext, type Support } from './benchPages';
 
 const CPU_SLOWDOWN = 4;
 

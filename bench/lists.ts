@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ROOT } from './builds';
 import type { Figure } from './figures';
-import { benchContext, type Support } from './support';
+import { benchContext, type Support } from './benchPages';
 
 const ROOMS_PER_LIST = 500;
 const COMMENTS = 1000;

@@ -4,7 +4,7 @@ import https from 'node:https';
 
 import { delivery } from './delivery';
 import { type Figure, median } from './figures';
-import { benchContext, type Support } from './support';
+import { benchContext, type Support } from './benchPages';
 
 declare global {
   interface Window {

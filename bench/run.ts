@@ -9,7 +9,7 @@ import { type Figure, type FigureResult, judged, table } from './figures';
 import { longLists } from './lists';
 import { chatDelivery, goLiveToFirstFrame, joinToFirstFrame } from './live';
 import { serveStatic } from './staticSite';
-import { loadSupport } from './support';
+import { loadSupport } from './benchPages';
 
 /*
  * npm run bench: builds the app and the blank router template, starts the stand-in with the SFU, drives Chromium

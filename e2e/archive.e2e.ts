@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { CLIPS, ROOMS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, openApp, pageErrors, signIn } from './appPages';
 
 const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true });
 const card = (page: Page, roomId: string) => page.getByTestId(`recording-card-${roomId}`);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, signIn } from './support';
+import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, signIn } from './appPages';
 
 // Going live in the browser with Chromium's fake camera and microphone: the go-live screen, the private preview, and a
 // stream over the real SFU that a viewer watches.

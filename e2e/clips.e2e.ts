@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { CLIPS, ROOMS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, openApp, pageErrors, signIn } from './appPages';
 
 const ANN = 'ann@example.com';
 const VERA = 'viewer@example.com';

@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { ROOMS } from '../local-service/fixtures/seed';
 import { localInputText } from './dateInput';
-import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const card = (page: Page) => page.getByTestId(`event-${ROOMS.folkEvening}`);

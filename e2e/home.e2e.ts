@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, control, eventually, openApp, pageErrors } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 

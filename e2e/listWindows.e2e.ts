@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, control, openApp, pageErrors } from './support';
+import { BASE_URL, control, openApp, pageErrors } from './appPages';
 
 const ROOMS_PER_LIST = 120;
 const COMMENTS = 200;

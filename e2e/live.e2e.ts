@@ -1,6 +1,6 @@
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
-import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, SFU_TEST_PAGE, SFU_URL, signIn } from './support';
+import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, SFU_TEST_PAGE, SFU_URL, signIn } from './appPages';
 
 // The live viewer over the real SFU. Until the broadcast screen publishes, a bare page with livekit-client plays the
 // performer and sends Chromium's fake camera and microphone.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, control, createLiveRoom, openApp, requireSfu, signIn } from './support';
+import { BASE_URL, control, createLiveRoom, openApp, requireSfu, signIn } from './appPages';
 
 // What the stand-in does for live rooms, seen in the app: seeded rooms carry a picture while watched, and a stream whose
 // performer is gone ends by itself after the grace period (a few seconds in these tests).

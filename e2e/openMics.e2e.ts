@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { OPEN_MICS, ROOMS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const itemTitles = (page: Page) => page.locator('[data-testid^="open-mic-item-"]').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));

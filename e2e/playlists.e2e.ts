@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { CLIPS, PLAYLISTS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 const ANN = 'ann@example.com';
 const PASTE = `${BASE_URL}/room/...`;

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, openApp, pageErrors, signIn } from './appPages';
 
 const PICTURE = path.resolve(__dirname, '..', 'local-service', 'media', 'avatar-dee.jpg');
 

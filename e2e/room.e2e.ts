@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 const ARCHIVED_TITLE = 'Morning Jazz Session';
 

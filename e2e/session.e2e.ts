@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, control, eventually, openApp, pageErrors, REVIEW_CODE, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, REVIEW_CODE, signIn } from './appPages';
 
 let fresh = 0;
 /** An address the stand-in has never seen, so that its first sign-in is a first login. */

@@ -1,4 +1,4 @@
-import { closeAll, control, screenshotOpenPages, startTest } from './support';
+import { closeAll, control, screenshotOpenPages, startTest } from './appPages';
 
 // Read by e2e/environment.js when a test or hook fails.
 (globalThis as { __e2eOnFailure?: (name: string) => Promise<void> }).__e2eOnFailure = screenshotOpenPages;

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, SFU_TEST_PAGE, SFU_URL, signIn } from './support';
+import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, SFU_TEST_PAGE, SFU_URL, signIn } from './appPages';
 
 // The plumbing under the live screens, with bare pages that use livekit-client directly: the performer's page publishes
 // Chromium's fake camera and microphone, viewer pages subscribe, the service sends data and ends rooms.

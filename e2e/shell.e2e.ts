@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CLIPS, OPEN_MICS, PLAYLISTS, ROOMS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 /** Every address of the route table, with ids from the seed. */
 const ADDRESSES = [

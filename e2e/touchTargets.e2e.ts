@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { CLIPS, ROOMS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 

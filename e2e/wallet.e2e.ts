@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
+import { BASE_URL, control, openApp, pageErrors, signIn } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 

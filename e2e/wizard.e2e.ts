@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { localInputText } from './dateInput';
-import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './support';
+import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 

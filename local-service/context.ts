@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ServiceError } from './errors';
 import type { Faults } from './faults';
-import type { LiveRooms } from './liveRooms';
+import type { SfuRooms } from './sfuRooms';
 import type { Media } from './media';
 import type { RoomEnding } from './roomEnding';
 import type { TestPicture } from './testPicture';
@@ -18,7 +18,7 @@ export type Context = {
   faults: Faults;
   media: Media;
   /** Tokens, data messages and rooms on the SFU. */
-  live: LiveRooms;
+  live: SfuRooms;
   /** Streams that end by themselves once their performer is gone. */
   ending: RoomEnding;
   /** The generated picture in live rooms nobody performs in. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { localCertificate } from './certificate';
-import { runKeys } from './liveRooms';
+import { runKeys } from './sfuRooms';
 import { createServer } from './server';
 import { type SfuServer, startSfuServer } from './sfuServer';
 import { startWebhookListener, type WebhookListener } from './webhookListener';

@@ -1,4 +1,4 @@
-import type { LiveRooms } from './liveRooms';
+import type { SfuRooms } from './sfuRooms';
 import type { Room } from './model';
 import type { Store } from './store';
 
@@ -9,7 +9,7 @@ export const PERFORMER_GRACE_MS = 60_000;
  * Ends a stream: its status, its recording when it records, its viewers dropped and its SFU room deleted. The one way a
  * stream ends, whether its performer ends it or it ends by itself, so that it happens once whichever comes first.
  */
-export async function endStream(store: Store, live: LiveRooms, room: Room): Promise<void> {
+export async function endStream(store: Store, live: SfuRooms, room: Room): Promise<void> {
   if (room.status === 'live') {
     room.status = 'ended';
     room.ended_at = store.nowIso();
@@ -31,7 +31,7 @@ export class RoomEnding {
 
   constructor(
     private readonly store: Store,
-    private readonly live: LiveRooms,
+    private readonly live: SfuRooms,
     private readonly graceMs: number = PERFORMER_GRACE_MS,
   ) {}
 

@@ -12,7 +12,7 @@ import { controlRoutes } from './control';
 import { ServiceError } from './errors';
 import { settleDueCheckouts } from './checkouts';
 import { Faults } from './faults';
-import { LiveRooms, runKeys } from './liveRooms';
+import { SfuRooms, runKeys } from './sfuRooms';
 import { Media, MEDIA_DIR } from './media';
 import { RateLimit } from './rateLimit';
 import { accountRoutes, UPLOAD_MAX_BYTES } from './routes/account';
@@ -22,7 +22,7 @@ import { collectionRoutes } from './routes/collections';
 import { inboxRoutes } from './routes/inbox';
 import { moneyRoutes } from './routes/money';
 import { performerRoutes } from './routes/performer';
-import { roomRoutes } from './routes/rooms';
+import { viewingRoutes } from './routes/viewing';
 import { socialRoutes } from './routes/social';
 import { Sessions } from './sessions';
 import { sfuProxy } from './sfuProxy';
@@ -80,7 +80,7 @@ function signInLimitsFrom(given: ServerOptions['signInLimits']): SignInLimits | 
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   let origin = options.origin ?? 'https://localhost:8443';
   const store = new Store({ processingMs: options.processingMs ?? 4000 });
-  const live = new LiveRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server, { record: options.control, tokenTtlSeconds: options.tokenTtlSeconds });
+  const live = new SfuRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server, { record: options.control, tokenTtlSeconds: options.tokenTtlSeconds });
   const context: Context = {
     store,
     sessions: new Sessions(options.signInTtlMs ?? SIGN_IN_TTL_MS, options.codeLockMs),
@@ -183,7 +183,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   await app.register(
     async (api) => {
       accountRoutes(api, context);
-      roomRoutes(api, context);
+      viewingRoutes(api, context);
       performerRoutes(api, context);
       clipRoutes(api, context);
       socialRoutes(api, context);

@@ -1,6 +1,6 @@
 import { WebhookReceiver, type WebhookEvent } from 'livekit-server-sdk';
 
-import type { LiveRooms } from './liveRooms';
+import type { SfuRooms } from './sfuRooms';
 import type { RoomEnding } from './roomEnding';
 import type { TestPicture } from './testPicture';
 import type { WebhookHandler } from './webhookListener';
@@ -11,7 +11,7 @@ function malformed(error: unknown): boolean {
 }
 
 /** What the SFU's events change: who is connected, streams whose performer is gone, and the test picture. */
-export async function applySfuEvent(event: WebhookEvent, live: LiveRooms, ending: RoomEnding, picture: TestPicture): Promise<void> {
+export async function applySfuEvent(event: WebhookEvent, live: SfuRooms, ending: RoomEnding, picture: TestPicture): Promise<void> {
   const room = event.room?.name;
   if (!room) return;
   switch (event.event) {
@@ -41,7 +41,7 @@ export async function applySfuEvent(event: WebhookEvent, live: LiveRooms, ending
 }
 
 /** Checks each posted event's signature with the run's key: 401 unsigned or badly signed, 400 malformed; neither changes anything. */
-export function sfuWebhookHandler(live: LiveRooms, ending: RoomEnding, picture: TestPicture): WebhookHandler {
+export function sfuWebhookHandler(live: SfuRooms, ending: RoomEnding, picture: TestPicture): WebhookHandler {
   const receiver = new WebhookReceiver(live.apiKeys.apiKey, live.apiKeys.apiSecret);
   return async (body, authorization) => {
     let event: WebhookEvent;

@@ -1,7 +1,7 @@
 import fastifyHttpProxy from '@fastify/http-proxy';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { LiveRooms } from './liveRooms';
+import type { SfuRooms } from './sfuRooms';
 import type { SfuServer } from './sfuServer';
 
 /** Chromium sends every *.localhost name to loopback, so the SFU's address can be a name on the stand-in's own port. */
@@ -18,7 +18,7 @@ export function isSfuRequest(req: FastifyRequest): boolean {
  * Requests for the SFU's host go to the SFU's signal port (HTTP and WebSocket). With no SFU, or once it has stopped,
  * they get a 403 at once: the app's SDK then gives up instead of retrying, and never receives the web page.
  */
-export async function sfuProxy(app: FastifyInstance, server: SfuServer | undefined, live: LiveRooms): Promise<void> {
+export async function sfuProxy(app: FastifyInstance, server: SfuServer | undefined, live: SfuRooms): Promise<void> {
   app.addHook('onRequest', async (req, reply) => {
     if (!isSfuRequest(req)) return;
     // Readable from the app's origin, so the SDK sees the refusal rather than a network failure.

@@ -1,4 +1,4 @@
-import type { LiveRooms } from './liveRooms';
+import type { SfuRooms } from './sfuRooms';
 import { publishPicture, type PicturePublisher } from './picturePublisher';
 import type { Store } from './store';
 
@@ -15,7 +15,7 @@ export class TestPicture {
 
   constructor(
     private readonly store: Store,
-    private readonly live: LiveRooms,
+    private readonly live: SfuRooms,
     /** The switch as the stand-in started; a reset goes back to it. */
     private readonly initially: boolean,
     private readonly warn: (line: string) => void = (line) => console.error(line),

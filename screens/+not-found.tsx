@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { roleButton, roleButtonText, touchTarget, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

@@ -4,10 +4,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '@/components/GestureRoot';
+import { GestureRoot } from '@/components/shell/GestureRoot';
 import { CheckoutReturnPage } from '@/components/money/CheckoutReturnPage';
-import { RootNavigator } from '@/components/RootNavigator';
-import { completeCheckoutReturn } from '@/services/checkoutSession';
+import { RootNavigator } from '@/components/shell/RootNavigator';
+import { completeCheckoutReturn } from '@/services/checkout';
 import { initialiseSfuClient } from '@/services/sfu';
 import { AuthProvider } from '@/services/session';
 

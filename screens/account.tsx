@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Row } from '@/components/account/Row';
 import { Section } from '@/components/account/Section';
 import { useUnreadCounts } from '@/components/account/useUnreadCounts';
-import { RoleButton } from '@/components/RoleButton';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { LEGAL_PAGES, openLegalPage } from '@/services/legal';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';

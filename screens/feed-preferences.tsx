@@ -7,8 +7,8 @@ import { PreferenceRow } from '@/components/feedPreferences/PreferenceRow';
 import { SectionTitle } from '@/components/feedPreferences/SectionTitle';
 import { SwipedRoomRow } from '@/components/feedPreferences/SwipedRoomRow';
 import { useFeedPreferences } from '@/components/feedPreferences/useFeedPreferences';
-import { BackLink } from '@/components/collections/BackLink';
-import { ThemedText } from '@/components/ThemedText';
+import { BackLink } from '@/components/ui/BackLink';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useTheme, type Palette } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RoleButton } from '@/components/RoleButton';
-import { goBackOrHome } from '@/components/goBackOrHome';
-import { BackLink } from '@/components/collections/BackLink';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
+import { BackLink } from '@/components/ui/BackLink';
 import { FEEDBACK_KINDS } from '@/components/feedback/feedbackKinds';
 import { useFeedback } from '@/components/feedback/useFeedback';
 import { useTheme } from '@/theme';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { instantSummaryLines } from '@/components/goLive/instantStream';
 import { useGoLive } from '@/components/goLive/useGoLive';
-import { RoleButton } from '@/components/RoleButton';
-import { SummaryRow } from '@/components/SummaryRow';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { SummaryRow } from '@/components/ui/SummaryRow';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

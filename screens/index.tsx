@@ -12,7 +12,7 @@ import { HomeBanner } from '@/components/home/HomeBanner';
 import { LegalFooter } from '@/components/home/LegalFooter';
 import { SearchRow } from '@/components/home/SearchRow';
 import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { appBanner } from '@/services/api';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { InboxHead } from '@/components/inbox/InboxHead';
 import { MessageCard } from '@/components/inbox/MessageCard';
 import { useMessages } from '@/components/inbox/useMessages';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

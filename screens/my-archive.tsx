@@ -7,7 +7,7 @@ import { RecordingCard } from '@/components/archive/RecordingCard';
 import { ThumbnailPicker } from '@/components/archive/ThumbnailPicker';
 import { useArchive } from '@/components/archive/useArchive';
 import { useClipExports } from '@/components/archive/useClipExports';
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import type { OwnRoom } from '@/services/api';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { EditEventForm } from '@/components/events/EditEventForm';
 import { EventCard } from '@/components/events/EventCard';
 import { useMyEvents } from '@/components/events/useMyEvents';

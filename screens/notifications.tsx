@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { InboxHead } from '@/components/inbox/InboxHead';
 import { NotificationRow } from '@/components/inbox/NotificationRow';
 import { useNotifications } from '@/components/inbox/useNotifications';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

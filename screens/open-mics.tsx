@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { CollectionCard } from '@/components/collections/CollectionCard';
 import { cardLine } from '@/components/collections/collectionTexts';
 import { NewNameRow } from '@/components/collections/NewNameRow';
 import { useCollectionList } from '@/components/collections/useCollectionList';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { createOpenMic, deleteOpenMic, listMyOpenMics, type OpenMicSummary } from '@/services/api';
 import { useTheme } from '@/theme';
 

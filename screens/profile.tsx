@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { AvatarAndIdentity } from '@/components/profile/AvatarAndIdentity';
 import { EarningsCard } from '@/components/profile/EarningsCard';
-import { StreamDefaults } from '@/components/profile/StreamDefaultsCard';
+import { StreamDefaults } from '@/components/profile/StreamDefaults';
 import { useMyProfile } from '@/components/profile/useMyProfile';
-import { ThemedText } from '@/components/ThemedText';
-import { BackLink } from '@/components/collections/BackLink';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { BackLink } from '@/components/ui/BackLink';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { StatCell } from '@/components/stats/StatPieces';
 import { countText, listLengthText, listTipsText } from '@/components/stats/statFormats';
 import { useStats } from '@/components/stats/useStats';

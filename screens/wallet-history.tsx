@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { TransactionRow } from '@/components/wallet/TransactionRow';
 import { useWalletHistory } from '@/components/wallet/useWalletHistory';
 import { useTheme } from '@/theme';

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
-import { RoleButton } from '@/components/RoleButton';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { TopUpPanel } from '@/components/wallet/TopUpPanel';
 import { useWallet } from '@/components/wallet/useWallet';
 import { BalanceCard, EarningsCard, PaymentsAccessCard, PledgesCard } from '@/components/wallet/WalletCards';
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

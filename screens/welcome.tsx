@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loginStyles } from '@/components/login/styles';
-import { RoleButton } from '@/components/RoleButton';
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { loginStyles } from '@/components/login/loginStyles';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { patchMyDisplayName } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { deferred } from './deferred';
 import { addConnection, ConnectionContext, scriptedRoom, scriptedSfu, type Connection } from './scriptedRoom';
 import type { LocalPreviewProps } from '@/components/sfu/localPreviewProps';
-import { CaptureError, type CaptureFailureKind } from '@/services/captureError';
+import { CaptureError, type CaptureFailureKind } from '@/services/sfu/captureError';
 import type * as Sfu from '@/services/sfu';
 
 /**

@@ -1,24 +1,24 @@
 // Compile-time only: the phone and browser twins of each platform module keep one set of exports.
 import type * as AddressEntryWeb from '@/components/broadcast/addressEntry';
 import type * as AddressEntryPhone from '@/components/broadcast/addressEntry.native';
-import type * as DateTimeChooserWeb from '@/components/DateTimeChooser';
-import type * as DateTimeChooserPhone from '@/components/DateTimeChooser.native';
-import type * as GestureRootWeb from '@/components/GestureRoot';
-import type * as GestureRootPhone from '@/components/GestureRoot.native';
-import type * as PlaylistItemsListWeb from '@/components/playlist/playlistItemsList';
-import type * as PlaylistItemsListPhone from '@/components/playlist/playlistItemsList.native';
+import type * as DateTimeChooserWeb from '@/components/ui/DateTimeChooser';
+import type * as DateTimeChooserPhone from '@/components/ui/DateTimeChooser.native';
+import type * as GestureRootWeb from '@/components/shell/GestureRoot';
+import type * as GestureRootPhone from '@/components/shell/GestureRoot.native';
+import type * as PlaylistItemsListWeb from '@/components/playlist/PlaylistItemsList';
+import type * as PlaylistItemsListPhone from '@/components/playlist/PlaylistItemsList.native';
 import type * as LocalPreviewWeb from '@/components/sfu/LocalPreview';
 import type * as LocalPreviewPhone from '@/components/sfu/LocalPreview.native';
 import type * as TrackViewWeb from '@/components/sfu/TrackView';
 import type * as TrackViewPhone from '@/components/sfu/TrackView.native';
 import type * as UploadWeb from '@/services/api/upload';
 import type * as UploadPhone from '@/services/api/upload.native';
-import type * as CheckoutSessionWeb from '@/services/checkoutSession';
-import type * as CheckoutSessionPhone from '@/services/checkoutSession.native';
+import type * as CheckoutSessionWeb from '@/services/checkout/checkoutSession';
+import type * as CheckoutSessionPhone from '@/services/checkout/checkoutSession.native';
 import type * as ExportFileWeb from '@/services/exportFile';
 import type * as ExportFilePhone from '@/services/exportFile.native';
 import type * as SfuWeb from '@/services/sfu';
-import type * as SfuPhone from '@/services/sfu.native';
+import type * as SfuPhone from '@/services/sfu/index.native';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 

@@ -7,7 +7,7 @@ import { ClipsSection } from './ClipsSection';
 import { DeleteQuestion } from './DeleteQuestion';
 import type { Archive } from './useArchive';
 import type { ClipExports } from './useClipExports';
-import { RoomCardImage } from '@/components/RoomCardImage';
+import { RoomCardImage } from '@/components/ui/RoomCardImage';
 import { resolveMediaUrl, type OwnRoom } from '@/services/api';
 import type { Palette } from '@/theme';
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useThumbnailPicker, type PickerMode } from './useThumbnailPicker';
-import { RoleButton } from '@/components/RoleButton';
-import { BackLink } from '@/components/collections/BackLink';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { BackLink } from '@/components/ui/BackLink';
 import { resolveMediaUrl, type OwnRoom } from '@/services/api';
 import type { Palette } from '@/theme';
 

@@ -10,7 +10,7 @@ import { ChatMessages } from '@/components/chat/ChatMessages';
 import { ReactionOverlay } from '@/components/chat/ReactionOverlay';
 import { useLiveChat } from '@/components/chat/useLiveChat';
 import { TrackView } from '@/components/sfu/TrackView';
-import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/cameraAdjustments';
+import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/sfu/cameraAdjustments';
 import { useLocalParticipantMedia, useRemoteParticipantCount, type CameraFacing } from '@/services/sfu';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 

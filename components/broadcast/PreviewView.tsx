@@ -4,8 +4,8 @@ import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
 import { CameraSliders } from './CameraSliders';
 import { MicGainSlider } from './MicGainSlider';
 import { LocalPreview } from '@/components/sfu/LocalPreview';
-import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/cameraAdjustments';
-import type { CameraFacing, LocalMediaTrack } from '@/services/sfuPerformer';
+import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/sfu/cameraAdjustments';
+import type { CameraFacing, LocalMediaTrack } from '@/services/sfu/sfuPerformer';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 
 type Props = AdjustmentValues &

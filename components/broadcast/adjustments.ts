@@ -1,4 +1,4 @@
-import type { ColorAdjustment } from '@/services/cameraAdjustments';
+import type { ColorAdjustment } from '@/services/sfu/cameraAdjustments';
 
 /** The adjustment values the broadcast screen holds and hands to both views. */
 export type AdjustmentValues = {

@@ -11,10 +11,10 @@ import {
   getMaxZoomFactor,
   setColorAdjustment,
   setZoomFactor,
-} from '@/services/cameraAdjustments';
-import { MIC_GAIN_RANGE_DB, setMicGainDb } from '@/services/micGain';
+} from '@/services/sfu/cameraAdjustments';
+import { MIC_GAIN_RANGE_DB, setMicGainDb } from '@/services/sfu/micGain';
 import { createLocalMediaTracks, startAudioSession, stopAudioSession, type LocalMediaTrack } from '@/services/sfu';
-import { STREAM_RESOLUTION } from '@/services/streamResolution';
+import { STREAM_RESOLUTION } from '@/services/sfu/streamResolution';
 
 const CAPTURE_SIZE = { width: STREAM_RESOLUTION.width, height: STREAM_RESOLUTION.height, frameRate: STREAM_RESOLUTION.maxFramerate };
 

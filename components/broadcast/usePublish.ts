@@ -9,7 +9,7 @@ import { endRoom, markGoingLive, setRecording } from '@/services/api';
 import { LIVEKIT_URL } from '@/services/brand';
 import { failureMessage } from '@/services/failureMessage';
 import { createPerformerRoom, type PerformerRoom } from '@/services/sfu';
-import { STREAM_RESOLUTION } from '@/services/streamResolution';
+import { STREAM_RESOLUTION } from '@/services/sfu/streamResolution';
 
 export type BroadcastPhase = 'previewing' | 'connecting' | 'live' | 'ended';
 

@@ -2,7 +2,7 @@ import { Animated, Easing } from 'react-native';
 
 import type { ReactionType } from '@/services/api';
 
-import { REACTION_NATIVE_DRIVER } from './animationDriver';
+import { REACTION_NATIVE_DRIVER } from './reactionNativeDriver';
 
 /** The live chat's reactions, in the order the buttons show them. */
 export const REACTIONS: readonly { type: ReactionType; emoji: string; label: string }[] = [

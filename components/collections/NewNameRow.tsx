@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { cutToCharacters } from '@/services/text';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 

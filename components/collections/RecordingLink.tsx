@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RoomCardImage } from '@/components/RoomCardImage';
-import { ThemedText } from '@/components/ThemedText';
+import { RoomCardImage } from '@/components/ui/RoomCardImage';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { resolveMediaUrl, type RoomRef } from '@/services/api';
 
 /** A recording of a playlist or collection: its picture, title and performer; a tap opens it. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DateTimeChooser } from '@/components/DateTimeChooser';
+import { DateTimeChooser } from '@/components/ui/DateTimeChooser';
 import { AudienceFields, QuickTagChips, TitleDescriptionFields } from '@/components/roomForm/RoomMetadataFields';
 import { RoomEditPage } from '@/components/roomForm/RoomEditPage';
 import { initialRoomMetadata, roomMetadataChanges, roomMetadataError } from '@/components/roomForm/roomMetadata';

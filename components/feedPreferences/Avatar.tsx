@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { avatarInitials } from '@/components/avatarInitials';
+import { avatarInitials } from '@/components/ui/avatarInitials';
 import type { Palette } from '@/theme';
 
 const SIZE = 36;

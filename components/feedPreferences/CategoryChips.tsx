@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { categoryState, type CategoryState } from './feedPreferenceRules';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS } from '@/services/tags';
 import type { Palette } from '@/theme';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { swipeAgeText } from './feedPreferenceRules';
 import { PreferenceRow } from './PreferenceRow';
-import { RoomCardImage } from '@/components/RoomCardImage';
+import { RoomCardImage } from '@/components/ui/RoomCardImage';
 import { resolveMediaUrl, type SwipedRoom } from '@/services/api';
 import type { Palette } from '@/theme';
 

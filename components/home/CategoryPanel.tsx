@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Chip } from './Chip';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS, QUICK_TAGS, tagLabel } from '@/services/tags';
 import type { Palette } from '@/theme';
 

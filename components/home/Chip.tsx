@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { Palette } from '@/theme';
 
 /** A pill of the home panels and toggles: filled with the action colour while selected. */

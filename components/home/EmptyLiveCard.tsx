@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { Palette } from '@/theme';
 
 export function EmptyLiveCard({ theme, onGoLive }: { theme: Palette; onGoLive?: () => void }) {

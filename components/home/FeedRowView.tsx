@@ -6,7 +6,7 @@ import type { FeedRow } from './feedSections';
 import { roomMetaText, type SectionKey } from './feedTexts';
 import { RoomCard } from './RoomCard';
 import { Section } from './Section';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { resolveMediaUrl, type RoomSummary } from '@/services/api';
 import type { Palette } from '@/theme';
 

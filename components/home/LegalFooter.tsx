@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { BRAND_NAME } from '@/services/brand';
 import { LEGAL_PAGES, openLegalPage } from '@/services/legal';
 import type { Palette } from '@/theme';

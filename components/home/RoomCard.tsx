@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RoomCardImage } from '@/components/RoomCardImage';
-import { ThemedText } from '@/components/ThemedText';
+import { RoomCardImage } from '@/components/ui/RoomCardImage';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { Palette } from '@/theme';
 
 export type RoomCardProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { Palette } from '@/theme';
 
 export type SectionProps = { title: string; error: string | null; theme: Palette; children?: ReactNode };

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
-import { ThemedText } from '@/components/ThemedText';
+import { BackLink } from '@/components/ui/BackLink';
+import { ThemedText } from '@/components/ui/ThemedText';
 
 type Props = { title: string; unreadCount: number; onMarkAllRead: () => void };
 

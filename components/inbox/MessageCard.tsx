@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageDateText } from './inboxDates';
 import { UnreadDot } from './UnreadDot';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { Message } from '@/services/api';
 import type { Palette } from '@/theme';
 

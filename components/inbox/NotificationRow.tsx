@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { notificationDateText } from './inboxDates';
 import { UnreadDot } from './UnreadDot';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { notificationLabel, type Notification } from '@/services/api';
 import type { Palette } from '@/theme';
 

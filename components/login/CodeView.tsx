@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CODE_LENGTH, codeDigits } from './codeFilter';
-import { loginStyles } from './styles';
-import { RoleButton } from '@/components/RoleButton';
+import { loginStyles } from './loginStyles';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { useTheme } from '@/theme';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LegalBlock } from './LegalBlock';
-import { loginStyles } from './styles';
-import { RoleButton } from '@/components/RoleButton';
+import { loginStyles } from './loginStyles';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { BRAND_NAME } from '@/services/brand';
 import { useTheme } from '@/theme';
 

@@ -1,4 +1,4 @@
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ColorRole } from '@/theme';
 
 import { SOMETHING_WENT_WRONG, type AccessState } from './paymentsAccess';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CheckoutKind } from '@/services/checkoutKinds';
+import type { CheckoutKind } from '@/services/checkout';
 import { useTheme } from '@/theme';
 
 const WHAT_FOLLOWS: Record<CheckoutKind, string> = {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { CheckoutStart } from '@/services/api';
-import { finishCheckout, type CheckoutEnd } from '@/services/checkout';
-import type { CheckoutKind } from '@/services/checkoutKinds';
+import { finishCheckout, type CheckoutEnd , CheckoutKind } from '@/services/checkout';
 
 /**
  * `finishCheckout` for one screen: leaving the screen gives up the checkouts it opened (on the web their popups

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { RoomSummary } from '@/services/api';
 import { roleButton, roleButtonText, type Palette } from '@/theme';
 

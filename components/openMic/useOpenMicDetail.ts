@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { useBusyMarks } from '@/components/hooks/useBusyMarks';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useWhileShown } from '@/components/hooks/useWhileShown';

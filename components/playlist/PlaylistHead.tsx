@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { SITE_ORIGIN_URL } from '@/services/brand';
 import type { Playlist } from '@/services/api';
 import { roleButton, roleButtonText, type Palette } from '@/theme';

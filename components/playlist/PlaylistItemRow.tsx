@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RecordingLink } from '@/components/collections/RecordingLink';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { PlaylistItem } from '@/services/api';
 import type { Palette } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SummaryRow } from '@/components/SummaryRow';
-import { ThemedText } from '@/components/ThemedText';
+import { SummaryRow } from '@/components/ui/SummaryRow';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { Palette } from '@/theme';
 
 export function EarningsCard({ theme, cents }: { theme: Palette; cents: number }) {

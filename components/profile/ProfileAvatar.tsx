@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { avatarInitials } from '@/components/avatarInitials';
+import { avatarInitials } from '@/components/ui/avatarInitials';
 import { avatarUrl, uploadAvatar } from '@/services/api';
 import { pickImage } from '@/services/pickImage';
 import type { Palette } from '@/theme';

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TITLE_TEMPLATE_MAX } from './profileRules';
 import { TextField } from './TextField';
-import { Field } from '@/components/Field';
-import { RoleButton } from '@/components/RoleButton';
-import { SegmentedControl } from '@/components/SegmentedControl';
-import { ThemedText } from '@/components/ThemedText';
-import { ToggleRow } from '@/components/ToggleRow';
+import { Field } from '@/components/ui/Field';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { SegmentedControl } from '@/components/ui/SegmentedControl';
+import { ThemedText } from '@/components/ui/ThemedText';
+import { ToggleRow } from '@/components/ui/ToggleRow';
 import type { AccessMode } from '@/services/api';
 import { DEFAULT_TITLE_TEMPLATE, filledTitle, type StoredStreamDefaults } from '@/services/streamDefaults';
 import { QUICK_TAGS } from '@/services/tags';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { RoleButton } from '@/components/RoleButton';
-import { ThemedText } from '@/components/ThemedText';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { ReportReason } from '@/services/api';
 import type { Palette } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RoomCardImage } from '@/components/RoomCardImage';
-import { ThemedText } from '@/components/ThemedText';
+import { RoomCardImage } from '@/components/ui/RoomCardImage';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { resolveMediaUrl, type ProfileStream } from '@/services/api';
 import type { Palette } from '@/theme';
 

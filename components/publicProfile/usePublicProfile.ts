@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useLoad } from '@/components/hooks/useLoad';
 import { useToast } from '@/components/hooks/useToast';
-import { useRequireLogin } from '@/components/useRequireLogin';
+import { useRequireLogin } from '@/components/hooks/useRequireLogin';
 import {
   APIError,
   followPerformer,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { tint } from '@/components/clips/ClipFormParts';
+import { tint } from '@/components/clipCutter/ClipFormParts';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useBusyMarks } from '@/components/hooks/useBusyMarks';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';

@@ -4,10 +4,10 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { streamSource } from '@/components/clips/sources';
+import { streamSource } from '@/services/streamSource';
 import { useBusy } from '@/components/hooks/useBusy';
-import TipPanel from '@/components/TipPanel';
-import { usePlayerReport } from '@/components/usePlayerReport';
+import TipPanel from '@/components/tip/TipPanel';
+import { usePlayerReport } from '@/components/hooks/usePlayerReport';
 import { resolveMediaUrl, setArchiveVisible, type Comment } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';

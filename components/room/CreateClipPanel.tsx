@@ -3,10 +3,10 @@ import type { VideoPlayer } from 'expo-video';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AUDIENCE_NOTICE, ClipTitleInput, KidFriendlyRow } from '@/components/clips/ClipFormParts';
-import { clipRequest, DEFAULT_CLIP_SECONDS, endWithin, isFullyOpen, startWithin } from '@/components/clips/clipRange';
-import { useFrameSeek } from '@/components/clips/useFrameSeek';
-import DualRangeSlider from '@/components/DualRangeSlider';
+import { AUDIENCE_NOTICE, ClipTitleInput, KidFriendlyRow } from '@/components/clipCutter/ClipFormParts';
+import { clipRequest, DEFAULT_CLIP_SECONDS, endWithin, isFullyOpen, startWithin } from '@/components/clipCutter/clipRange';
+import { useFrameSeek } from '@/components/clipCutter/useFrameSeek';
+import DualRangeSlider from '@/components/ui/DualRangeSlider';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { createClip, MIN_CLIP_SECONDS, type RoomDetail, type Visibility } from '@/services/api';

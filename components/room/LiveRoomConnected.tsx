@@ -5,8 +5,8 @@ import { ChatMessages } from '@/components/chat/ChatMessages';
 import { ReactionButtons } from '@/components/chat/ReactionButtons';
 import { ReactionOverlay } from '@/components/chat/ReactionOverlay';
 import { useLiveChat } from '@/components/chat/useLiveChat';
-import { InteractionRow } from '@/components/InteractionRow';
-import TipPanel from '@/components/TipPanel';
+import { InteractionRow } from '@/components/room/InteractionRow';
+import TipPanel from '@/components/tip/TipPanel';
 import type { LiveJoin } from '@/services/api';
 
 import { LiveVideoView } from './LiveVideoView';

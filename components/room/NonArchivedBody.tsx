@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { InteractionRow } from '@/components/InteractionRow';
+import { InteractionRow } from '@/components/room/InteractionRow';
 
 import { notWatchableText } from './roomDate';
 import type { RoomBodyProps } from './types';

@@ -1,4 +1,4 @@
-import type { InteractionRowProps } from '@/components/InteractionRow';
+import type { InteractionRowProps } from '@/components/room/InteractionRow';
 import type { RoomDetail } from '@/services/api';
 
 /** What the room view gives each of its bodies. */

@@ -2,7 +2,7 @@ import { RTCView } from '@livekit/react-native-webrtc';
 import { StyleSheet, View } from 'react-native';
 
 import type { LocalPreviewProps } from './localPreviewProps';
-import { sdkTrackOf } from '@/services/sfuPerformer';
+import { sdkTrackOf } from '@/services/sfu/sfuPerformer';
 
 type NativeStream = { toURL(): string };
 

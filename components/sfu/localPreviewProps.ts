@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LocalMediaTrack } from '@/services/sfuPerformer';
+import type { LocalMediaTrack } from '@/services/sfu/sfuPerformer';
 
 export type LocalPreviewProps = {
   /** The captured camera track; drawn to fill the box, cropped. */

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RoleButton } from '@/components/RoleButton';
-import { BackLink } from '@/components/collections/BackLink';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { BackLink } from '@/components/ui/BackLink';
 import { RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { dollarsText } from '@/services/tipAmount';

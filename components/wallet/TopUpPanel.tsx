@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RoleButton } from '@/components/RoleButton';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { MIN_TOPUP_CENTS, NET_AMOUNTS_CENTS } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { openLegalPage } from '@/services/legal';

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AccessStateLine } from '@/components/money/AccessStateLine';
 import type { AccessState } from '@/components/money/paymentsAccess';
-import { RoleButton } from '@/components/RoleButton';
+import { RoleButton } from '@/components/ui/RoleButton';
 import type { SupportingEntry } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { dollarsText } from '@/services/tipAmount';

@@ -7,7 +7,7 @@ import { AccessToken } from 'livekit-server-sdk';
 import { settleCheckout } from '../checkouts';
 import { USERS } from '../fixtures/seed';
 import { isBlank } from '../input';
-import { LiveRooms, runKeys } from '../liveRooms';
+import { SfuRooms, runKeys } from '../sfuRooms';
 import { RoomEnding } from '../roomEnding';
 import { sfuWebhookHandler } from '../sfuEvents';
 import { Store } from '../store';
@@ -89,7 +89,7 @@ it('a second paid pledge checkout for one performer replaces the first, and both
 describe('webhooks from the SFU', () => {
   const keys = runKeys();
   const store = new Store({ processingMs: 0 });
-  const live = new LiveRooms(keys, undefined, { warn: () => {} });
+  const live = new SfuRooms(keys, undefined, { warn: () => {} });
   const handle = sfuWebhookHandler(live, new RoomEnding(store, live, 1), new TestPicture(store, live, false));
   const joined = JSON.stringify({ event: 'participant_joined', room: { name: 'r1' }, participant: { identity: 'ann~1', attributes: { account_id: 'ann', role: 'viewer' } } });
   const signed = async (body: string, secret = keys.apiSecret) => {
@@ -117,8 +117,8 @@ describe('webhooks from the SFU', () => {
 });
 
 it('keeps the sent messages only with the control surface on, and only the latest', async () => {
-  const quiet = new LiveRooms(runKeys(), undefined, { warn: () => {} });
-  const recording = new LiveRooms(runKeys(), undefined, { record: true, warn: () => {} });
+  const quiet = new SfuRooms(runKeys(), undefined, { warn: () => {} });
+  const recording = new SfuRooms(runKeys(), undefined, { record: true, warn: () => {} });
   for (let i = 0; i < 2100; i++) {
     await quiet.publish('r', `m${i}`).catch(() => {});
     await recording.publish('r', `m${i}`).catch(() => {});

@@ -6,7 +6,7 @@ import net from 'node:net';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { LiveRooms, runKeys } from '../liveRooms';
+import { SfuRooms, runKeys } from '../sfuRooms';
 import { sfuProxy } from '../sfuProxy';
 import type { SfuServer } from '../sfuServer';
 
@@ -58,7 +58,7 @@ describe('the SFU address when the SFU does not answer', () => {
       handled.push(req.url);
       return reply.code(500).send({ detail: (error as Error).message });
     });
-    await sfuProxy(app, sfu.server, new LiveRooms(runKeys(), sfu.server, { warn: () => {} }));
+    await sfuProxy(app, sfu.server, new SfuRooms(runKeys(), sfu.server, { warn: () => {} }));
 
     await app.listen({ port: 0, host: '127.0.0.1' });
     const reply = await get((app.server.address() as net.AddressInfo).port, '/rtc/validate?access_token=secret-viewer-token', 'sfu.localhost:8443');

@@ -5,7 +5,7 @@ import type { UserProfile, VerifyCodeReply } from '@/services/api/records';
 import { type Context, sessionIdOf, signedIn } from '../context';
 import { badRequest, ServiceError } from '../errors';
 import { bodyOf, type Body, has, nonEmptyText, oneOf, optionalText, text, textList, bool } from '../input';
-import { blankAccount } from '../accounts';
+import { blankAccount } from '../blankAccount';
 import type { Account, StreamDefaults } from '../model';
 import { SESSION_COOKIE, SESSION_MAX_AGE_SECONDS } from '../sessions';
 import { type Full, userProfile } from '../views';

@@ -9,7 +9,7 @@ import { type Body, bodyOf, bool, dateTime, has, nonEmptyText, oneOf, optionalTe
 import { FRAME_FILES, mediaPath } from '../media';
 import type { Account, Room } from '../model';
 import { endStream } from '../roomEnding';
-import { blankRoom } from '../rooms';
+import { blankRoom } from '../blankRoom';
 import { type Full, ownRoom, roomAnalytics } from '../views';
 import { uploadedPicture } from './account';
 

@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BroadcasterView } from '@/components/broadcast/BroadcasterView';
 import { PreviewView } from '@/components/broadcast/PreviewView';
 import { useBroadcast } from '@/components/broadcast/useBroadcast';
-import { useBroadcastOrientation } from '@/components/orientation';
-import { RoleButton } from '@/components/RoleButton';
+import { useBroadcastOrientation } from '@/components/hooks/orientation';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { SfuRoomProvider } from '@/services/sfu';
 import { useTheme } from '@/theme';
 

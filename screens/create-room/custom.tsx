@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
-import { useCustomStream } from '@/components/wizard/useCustomStream';
-import { AudienceStep, ImageStep, STEP_HEADINGS, TagsStep, TitleStep, WhenStep } from '@/components/wizard/WizardSteps';
-import { NotApprovedView, ScheduledConfirmation, WizardButtonRow } from '@/components/wizard/WizardViews';
-import { stepValid, WIZARD_STEPS } from '@/components/wizard/wizardRules';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
+import { useCustomStream } from '@/components/createRoom/useCustomStream';
+import { AudienceStep, ImageStep, STEP_HEADINGS, TagsStep, TitleStep, WhenStep } from '@/components/createRoom/WizardSteps';
+import { NotApprovedView, ScheduledConfirmation, WizardButtonRow } from '@/components/createRoom/WizardViews';
+import { stepValid, WIZARD_STEPS } from '@/components/createRoom/wizardRules';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

@@ -1,14 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { itemCountText } from '@/components/collections/collectionTexts';
 import { NAME_MAX } from '@/components/collections/useCollectionList';
 import { AddContentBox } from '@/components/openMic/AddContentBox';
 import { OpenMicItemRow } from '@/components/openMic/OpenMicItemRow';
 import { useOpenMicDetail } from '@/components/openMic/useOpenMicDetail';
-import { SegmentedControl } from '@/components/SegmentedControl';
-import { ThemedText } from '@/components/ThemedText';
+import { SegmentedControl } from '@/components/ui/SegmentedControl';
+import { ThemedText } from '@/components/ui/ThemedText';
 import type { Visibility } from '@/services/api';
 import { cutToCharacters } from '@/services/text';
 import { roleButton, useTheme } from '@/theme';

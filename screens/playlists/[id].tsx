@@ -2,12 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { PlaylistHead } from '@/components/playlist/PlaylistHead';
 import { PlaylistItemRow } from '@/components/playlist/PlaylistItemRow';
-import { PlaylistItemsList } from '@/components/playlist/playlistItemsList';
+import { PlaylistItemsList } from '@/components/playlist/PlaylistItemsList';
 import { usePlaylistDetail } from '@/components/playlist/usePlaylistDetail';
-import { ThemedText } from '@/components/ThemedText';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { Stat } from '@/components/stats/StatPieces';
 import { countText, detailDurationText, detailTipsText } from '@/components/stats/statFormats';
 import { useRoomAnalytics } from '@/components/stats/useStats';

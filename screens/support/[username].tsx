@@ -1,8 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
-import { RoleButton } from '@/components/RoleButton';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { PledgeForm } from '@/components/support/PledgeForm';
 import { SupportAccessView } from '@/components/support/SupportAccessView';
 import { useSupportSetup } from '@/components/support/useSupportSetup';

@@ -4,8 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import BroadcastScreen from '@/screens/broadcast/[id]';
 import { getMyProfile, markGoingLive } from '@/services/api';
-import { enableColorAdjustment, getMaxZoomFactor, setColorAdjustment, setZoomFactor } from '@/services/cameraAdjustments';
-import { setMicGainDb } from '@/services/micGain';
+import { enableColorAdjustment, getMaxZoomFactor, setColorAdjustment, setZoomFactor } from '@/services/sfu/cameraAdjustments';
+import { setMicGainDb } from '@/services/sfu/micGain';
 import { scriptedPerformer } from '@/test-support/scriptedPerformer';
 
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedPerformerSfu);
@@ -22,15 +22,15 @@ function mockWithFlag(path: string, flag: string, read: () => boolean, operation
   Object.defineProperty(module, flag, { get: read });
   return module;
 }
-jest.mock('@/services/cameraAdjustments', () =>
-  mockWithFlag('@/services/cameraAdjustments', 'CAMERA_ADJUSTMENTS_SUPPORTED', () => mockFlags.camera, [
+jest.mock('@/services/sfu/cameraAdjustments', () =>
+  mockWithFlag('@/services/sfu/cameraAdjustments', 'CAMERA_ADJUSTMENTS_SUPPORTED', () => mockFlags.camera, [
     'enableColorAdjustment',
     'setColorAdjustment',
     'setZoomFactor',
     'getMaxZoomFactor',
   ]),
 );
-jest.mock('@/services/micGain', () => mockWithFlag('@/services/micGain', 'MIC_GAIN_SUPPORTED', () => mockFlags.mic, ['setMicGainDb']));
+jest.mock('@/services/sfu/micGain', () => mockWithFlag('@/services/sfu/micGain', 'MIC_GAIN_SUPPORTED', () => mockFlags.mic, ['setMicGainDb']));
 
 const maxZoom = getMaxZoomFactor as jest.Mock;
 

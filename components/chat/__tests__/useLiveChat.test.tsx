@@ -8,7 +8,7 @@ import { scriptedRoom } from '@/test-support/scriptedRoom';
 
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedRoom').scriptedSfu);
 // jest's native driver ends an animation at once; the JS driver keeps to the clock.
-jest.mock('@/components/chat/animationDriver', () => ({ REACTION_NATIVE_DRIVER: false }));
+jest.mock('@/components/chat/reactionNativeDriver', () => ({ REACTION_NATIVE_DRIVER: false }));
 jest.mock('@/services/api', () => ({ sendChatMessage: jest.fn(), sendRoomReaction: jest.fn(async () => {}) }));
 
 function InRoom({ children }: { children: ReactNode }) {

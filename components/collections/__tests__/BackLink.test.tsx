@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackLink } from '@/components/collections/BackLink';
+import { BackLink } from '@/components/ui/BackLink';
 import { Colors, MIN_TOUCH } from '@/theme';
 
 const onPress = jest.fn();

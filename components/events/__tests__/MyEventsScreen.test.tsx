@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import type { DateTimeChooserProps } from '@/components/DateTimeChooser';
+import type { DateTimeChooserProps } from '@/components/ui/DateTimeChooser';
 import MyEventsScreen from '@/screens/my-events';
 import {
   APIError,
@@ -30,7 +30,7 @@ jest.mock('@/services/api', () => ({
 }));
 
 let chooser: DateTimeChooserProps | null = null;
-jest.mock('@/components/DateTimeChooser', () => ({
+jest.mock('@/components/ui/DateTimeChooser', () => ({
   DateTimeChooser: (props: DateTimeChooserProps) => {
     chooser = props;
     return null;

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { CreateClipPanel } from '../CreateClipPanel';
-import DualRangeSlider from '@/components/DualRangeSlider';
+import DualRangeSlider from '@/components/ui/DualRangeSlider';
 import { createClip, type RoomDetail } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { Colors } from '@/theme';

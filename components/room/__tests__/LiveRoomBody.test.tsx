@@ -12,7 +12,7 @@ import { Colors } from '@/theme';
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedRoom').scriptedSfu);
 jest.mock('@/components/sfu/TrackView', () => jest.requireActual('@/test-support/scriptedRoom').scriptedTrackView);
 // jest's native driver ends an animation at once; the JS driver keeps to the clock.
-jest.mock('@/components/chat/animationDriver', () => ({ REACTION_NATIVE_DRIVER: false }));
+jest.mock('@/components/chat/reactionNativeDriver', () => ({ REACTION_NATIVE_DRIVER: false }));
 jest.mock('@/services/api', () => ({
   joinLiveRoom: jest.fn(),
   sendChatMessage: jest.fn(),

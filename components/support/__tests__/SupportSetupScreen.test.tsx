@@ -14,7 +14,7 @@ import {
   type PublicProfile,
   type TipBalance,
 } from '@/services/api';
-import { openCheckoutSession } from '@/services/checkoutSession';
+import { openCheckoutSession } from '@/services/checkout/checkoutSession';
 import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
@@ -25,7 +25,7 @@ jest.mock('@/services/api', () => ({
   createRecurringSupport: jest.fn(),
   confirmRecurringCheckout: jest.fn(),
 }));
-jest.mock('@/services/checkoutSession', () => ({ ...jest.requireActual('@/services/checkoutSession'), openCheckoutSession: jest.fn() }));
+jest.mock('@/services/checkout/checkoutSession', () => ({ ...jest.requireActual('@/services/checkout/checkoutSession'), openCheckoutSession: jest.fn() }));
 
 const profileRead = getPublicProfile as jest.Mock;
 const balance = getBalance as jest.Mock;

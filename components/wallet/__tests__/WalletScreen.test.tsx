@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import WalletScreen from '@/screens/wallet';
 import { APIError, cancelRecurringSupport, confirmCheckout, createCheckout, getBalance, listMySupporting, requestPaymentsAccess, type TipBalance } from '@/services/api';
-import { openCheckoutSession } from '@/services/checkoutSession';
+import { openCheckoutSession } from '@/services/checkout/checkoutSession';
 import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
@@ -17,7 +17,7 @@ jest.mock('@/services/api', () => ({
   confirmCheckout: jest.fn(),
   cancelRecurringSupport: jest.fn(),
 }));
-jest.mock('@/services/checkoutSession', () => ({ ...jest.requireActual('@/services/checkoutSession'), openCheckoutSession: jest.fn() }));
+jest.mock('@/services/checkout/checkoutSession', () => ({ ...jest.requireActual('@/services/checkout/checkoutSession'), openCheckoutSession: jest.fn() }));
 
 const balance = getBalance as jest.Mock;
 const supporting = listMySupporting as jest.Mock;
