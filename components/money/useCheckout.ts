@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { CheckoutStart } from '@/services/api';
-import { finishCheckout, type CheckoutEnd , CheckoutKind } from '@/services/checkout';
+import { type CheckoutEnd, type CheckoutKind, finishCheckout } from '@/services/checkout';
 
 /**
  * `finishCheckout` for one screen: leaving the screen gives up the checkouts it opened (on the web their popups
