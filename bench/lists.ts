@@ -11,10 +11,12 @@ const COMMENTS = 1000;
 const CPU_SLOWDOWN = 4;
 const SCROLL_PX_PER_SECOND = 4000;
 const SCROLL_SECONDS = 5;
-const LONGEST_ALLOWED_MS = 200;
+// The goals are absolute: a plain list does not give a steady zero to be a ratio of.
+const LONGEST_ALLOWED_MS = 50;
+const FRAMES_PER_SECOND_WANTED = 50;
 const PLAIN_LIST = '/__bench/plain-list';
 
-type Scrolled = { longTasks: number[]; seconds: number; distance: number };
+type Scrolled = { longTasks: number[]; seconds: number; frames: number; distance: number };
 
 /** The plain list page, bundled from bench/plain-list/page.tsx with react-native-web (the same one the app uses). */
 async function plainListBundle(): Promise<string> {
@@ -68,8 +70,19 @@ async function pitch(page: Page, first: string, last: string, rowsBetween: numbe
   return (b.y - a.y) / rowsBetween;
 }
 
-/** Scrolls the marked list at a steady speed with the CPU slowed, noting every long task (over 50 ms) meanwhile. */
+/**
+ * Puts the pointer at the middle of the marked list: where it rests decides what the browser hit-tests on
+ * every frame, so both pages scroll under it at the same place (not wherever the last click left it).
+ */
+async function parkPointer(page: Page): Promise<void> {
+  const box = await page.locator('[data-bench-scroller]').first().boundingBox();
+  if (!box) throw new Error('the list to scroll is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Scrolls the marked list at a steady speed with the CPU slowed, noting every long task (over 50 ms) and frame meanwhile. */
 async function scrollAndCount(page: Page): Promise<Scrolled> {
+  await parkPointer(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
@@ -82,9 +95,11 @@ async function scrollAndCount(page: Page): Promise<Scrolled> {
         });
         observer.observe({ type: 'longtask' });
         const start = performance.now();
+        let frames = 0;
         // The position follows the clock, so a slow frame skips ahead instead of slowing the scroll.
         await new Promise<void>((resolve) => {
           const step = (now: number) => {
+            frames += 1;
             const elapsed = Math.max(0, now - start);
             scroller.scrollTop = (pxPerSecond * elapsed) / 1000;
             if (elapsed < seconds * 1000) requestAnimationFrame(step);
@@ -97,7 +112,7 @@ async function scrollAndCount(page: Page): Promise<Scrolled> {
         await new Promise((resolve) => setTimeout(resolve, 300));
         for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
         observer.disconnect();
-        return { longTasks, seconds: (done - start) / 1000, distance: scroller.scrollTop };
+        return { longTasks, seconds: (done - start) / 1000, frames, distance: scroller.scrollTop };
       },
       { pxPerSecond: SCROLL_PX_PER_SECOND, seconds: SCROLL_SECONDS },
     );
@@ -108,10 +123,15 @@ async function scrollAndCount(page: Page): Promise<Scrolled> {
 
 type Screen = { label: string; key: string; open: (page: Page) => Promise<void>; firstRow: string; rows: number; sections: number; kind: 'sections' | 'scroll'; rowHeight: (page: Page) => Promise<number> };
 
-async function measure(support: Support, screen: Screen, runs: number, plainJs: string): Promise<Figure> {
-  const app: number[] = [];
-  const reference: number[] = [];
-  let longest = 0;
+/** The three figures of one list: long tasks per second, frames per second and the longest task, each run against the plain list. */
+async function measure(support: Support, screen: Screen, runs: number, plainJs: string): Promise<Figure[]> {
+  const ours = { rate: [] as number[], fps: [] as number[], longest: [] as number[] };
+  const plain = { rate: [] as number[], fps: [] as number[], longest: [] as number[] };
+  const note = (into: typeof ours, scrolled: Scrolled) => {
+    into.rate.push(scrolled.longTasks.length / scrolled.seconds);
+    into.fps.push(scrolled.frames / scrolled.seconds);
+    into.longest.push(Math.max(0, ...scrolled.longTasks));
+  };
   let height = 0;
   for (let i = 0; i < runs; i += 1) {
     const context = await benchContext(support);
@@ -123,30 +143,45 @@ async function measure(support: Support, screen: Screen, runs: number, plainJs: 
       await screen.open(page);
       await markScroller(page, screen.firstRow);
       if (height === 0) height = Math.round(await screen.rowHeight(page));
-      const ours = await scrollAndCount(page);
-      app.push(ours.longTasks.length / ours.seconds);
-      longest = Math.max(longest, ...ours.longTasks);
+      note(ours, await scrollAndCount(page));
       await page.close();
 
-      const plain = await context.newPage();
-      await plain.goto(`${support.BASE_URL}${PLAIN_LIST}?kind=${screen.kind}&sections=${screen.sections}&rows=${screen.rows}&height=${height}`);
-      await markScroller(plain, 'Row 1.1');
-      const bare = await scrollAndCount(plain);
-      reference.push(bare.longTasks.length / bare.seconds);
+      const bare = await context.newPage();
+      await bare.goto(`${support.BASE_URL}${PLAIN_LIST}?kind=${screen.kind}&sections=${screen.sections}&rows=${screen.rows}&height=${height}`);
+      await markScroller(bare, 'Row 1.1');
+      note(plain, await scrollAndCount(bare));
     } finally {
       await context.close();
     }
   }
-  return {
-    key: screen.key,
-    label: `5. ${screen.label}: long tasks per second of scrolling, CPU ${CPU_SLOWDOWN}x slower`,
-    unit: '/s',
-    runs: app,
-    reference,
-    goal: 1.5,
-    checks: [{ label: `no long task over ${LONGEST_ALLOWED_MS} ms (longest ${Math.round(longest)} ms)`, met: longest <= LONGEST_ALLOWED_MS }],
-    note: `${screen.rows * screen.sections} rows of about ${height} px, ${SCROLL_PX_PER_SECOND} px/s for ${SCROLL_SECONDS} s`,
-  };
+  const what = `${screen.rows * screen.sections} rows of about ${height} px, ${SCROLL_PX_PER_SECOND} px/s for ${SCROLL_SECONDS} s, CPU ${CPU_SLOWDOWN}x slower; reference: the plain list`;
+  return [
+    {
+      key: `${screen.key}LongTasks`,
+      label: `5. ${screen.label}: long tasks (over 50 ms) per second of scrolling`,
+      unit: '/s',
+      runs: ours.rate,
+      reference: plain.rate,
+      limit: { atMost: 0 },
+      note: what,
+    },
+    {
+      key: `${screen.key}Fps`,
+      label: `5. ${screen.label}: frames per second while scrolling`,
+      unit: 'fps',
+      runs: ours.fps,
+      reference: plain.fps,
+      limit: { atLeast: FRAMES_PER_SECOND_WANTED },
+    },
+    {
+      key: `${screen.key}Longest`,
+      label: `5. ${screen.label}: longest task while scrolling (0: none over 50 ms)`,
+      unit: 'ms',
+      runs: ours.longest,
+      reference: plain.longest,
+      limit: { atMost: LONGEST_ALLOWED_MS },
+    },
+  ];
 }
 
 /** Loads every page of the thread by its "Load more" control. */
@@ -203,7 +238,7 @@ export async function longLists(support: Support, runs: number): Promise<Figure[
       runs,
       plainJs,
     );
-    return [feed, comments];
+    return [...feed, ...comments];
   } finally {
     await support.control.reset();
   }
