@@ -1,0 +1,27 @@
+// Expo's Metro defaults, with two packages left out of the phone bundle that the app never runs there.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * On the phone, per module name, the file that stands for it:
+ * - `web-streams-polyfill`: @livekit/react-native sets its streams as globals only where there are none, and
+ *   Expo's runtime has already set its own (expo/virtual/streams.js, in every phone bundle); its copy is dead weight.
+ * - `@livekit/components-react`: @livekit/react-native re-exports its room component and hooks; the app draws with
+ *   `VideoTrack` and its own hooks over livekit-client, and never reaches them.
+ */
+const PHONE_ALIASES = {
+  'web-streams-polyfill': path.join(__dirname, 'services', 'phoneAliases', 'runtimeStreams.js'),
+  '@livekit/components-react': path.join(__dirname, 'services', 'phoneAliases', 'noLivekitComponents.js'),
+};
+
+const resolveDefault = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const alias = platform === 'web' ? undefined : PHONE_ALIASES[moduleName];
+  if (alias) return { type: 'sourceFile', filePath: alias };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
