@@ -1,30 +1,75 @@
+/**
+ * @jest-environment node
+ */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { preloadTags, withPreloads } = require('../preload-routes') as {
-  preloadTags: (names: string[]) => string[];
-  withPreloads: (html: string, tags: string[]) => string;
+const { addressPattern, preloadScript, routeChunks, withPreloads } = require('../preload-routes') as {
+  addressPattern: (route: string) => string | null;
+  preloadScript: (chunks: Record<string, string>) => string;
+  routeChunks: (entrySource: string) => Record<string, string>;
+  withPreloads: (html: string, script: string) => string;
 };
 
-const preload = (name: string) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script">`;
+// The shape of the router's route table in a minified entry bundle: each route file's async module and the path list.
+const ENTRY = [
+  'var x=1;__d(function(g,r,i,a,m,e,d){Object.defineProperties(e,{',
+  '"./_layout.tsx":{enumerable:!0,get:()=>r(d[1])(d[0],d.paths)},',
+  '"./index.tsx":{enumerable:!0,get:()=>r(d[1])(d[2],d.paths)},',
+  '"./room/[id].tsx":{enumerable:!0,get:()=>r(d[1])(d[3],d.paths)},',
+  '"./open-mics.tsx":{enumerable:!0,get:()=>r(d[1])(d[4],d.paths)},',
+  '"./open-mics/[id].tsx":{enumerable:!0,get:()=>r(d[1])(d[5],d.paths)}',
+  '})},9,{"0":743,"1":10,"2":744,"3":745,"4":746,"5":747,"paths":{"743":"/c/_layout-1.js","744":"/c/index-2.js","745":"/c/[id]-3.js","746":"/c/open-mics-4.js","747":"/c/[id]-5.js"}});',
+].join('');
+const CHUNKS = { _layout: '/c/_layout-1.js', index: '/c/index-2.js', 'room/[id]': '/c/[id]-3.js', 'open-mics': '/c/open-mics-4.js', 'open-mics/[id]': '/c/[id]-5.js' };
 
-describe('the first routes preloaded from index.html', () => {
+/** The chunks the script asks for when the page opens at this path. */
+function preloadedAt(script: string, pathname: string): string[] {
+  const added: string[] = [];
+  const document = { head: { appendChild: (link: { href: string; rel: string; as: string }) => added.push(`${link.rel} ${link.as} ${link.href}`) }, createElement: () => ({}) };
+  const code = /<script data-route-preloads>([\s\S]*)<\/script>/.exec(script)?.[1] ?? '';
+  new Function('location', 'document', code)({ pathname }, document);
+  return added;
+}
+
+describe('the chunks preloaded from index.html', () => {
+  it('reads each route file\'s chunk from the entry bundle', () => {
+    expect(routeChunks(ENTRY)).toEqual(CHUNKS);
+  });
+
+  it('finds none in a bundle without async routes', () => {
+    expect(routeChunks('__d(function(){},0,{"0":1});')).toEqual({});
+    expect(preloadScript({})).toBe('');
+  });
+
   it.each([
-    ['async route chunks', ['entry-1.js', '_layout-2.js', 'index-3.js', 'wallet-4.js', '[id]-5.js'], [preload('_layout-2.js'), preload('index-3.js')]],
-    ['one bundle (no async routes)', ['entry-1.js', '__common-2.js'], []],
-    ['a source map beside a chunk', ['_layout-2.js', '_layout-2.js.map', 'index-3.js'], [preload('_layout-2.js'), preload('index-3.js')]],
-    ['a screen whose name only starts like the home route', ['index-3.js', 'indexes-4.js'], [preload('index-3.js')]],
-  ])('%s', (_name, files, tags) => {
-    expect(preloadTags(files)).toEqual(tags);
+    ['index', '/'],
+    ['room/[id]', '/room/[^/]+'],
+    ['create-room/custom', '/create-room/custom'],
+    ['u/[username]', '/u/[^/]+'],
+    ['playlists/index', '/playlists'],
+    ['_layout', null],
+    ['+native-intent', null],
+  ])('%s answers %p', (route, pattern) => {
+    expect(addressPattern(route)).toBe(pattern);
   });
 
-  it('refuses two chunks named after one route', () => {
-    expect(() => preloadTags(['index-1.js', 'index-2.js'])).toThrow(/index/);
+  it.each([
+    ['/', ['/c/_layout-1.js', '/c/index-2.js']],
+    ['/room/r1', ['/c/_layout-1.js', '/c/[id]-3.js']],
+    ['/room/r1/', ['/c/_layout-1.js', '/c/[id]-3.js']],
+    ['/open-mics', ['/c/_layout-1.js', '/c/open-mics-4.js']],
+    ['/open-mics/m3', ['/c/_layout-1.js', '/c/[id]-5.js']],
+    ['/room', ['/c/_layout-1.js']],
+    ['/nowhere/at/all', ['/c/_layout-1.js']],
+  ])('opened at %s, the page asks at once for %j', (pathname, chunks) => {
+    expect(preloadedAt(preloadScript(CHUNKS), pathname)).toEqual(chunks.map((chunk) => `preload script ${chunk}`));
   });
 
-  it('puts the tags at the end of the head, once', () => {
+  it('puts the script at the end of the head, once', () => {
     const html = '<html><head><title>T</title></head><body><script src="/entry.js" defer></script></body></html>';
-    const tags = [preload('_layout-2.js')];
-    const once = withPreloads(html, tags);
-    expect(once).toBe(`<html><head><title>T</title>${tags[0]}</head><body><script src="/entry.js" defer></script></body></html>`);
-    expect(withPreloads(once, tags)).toBe(once);
+    const script = preloadScript(CHUNKS);
+    const once = withPreloads(html, script);
+    expect(once).toBe(`<html><head><title>T</title>${script}</head><body><script src="/entry.js" defer></script></body></html>`);
+    expect(withPreloads(once, script)).toBe(once);
+    expect(withPreloads(html, '')).toBe(html);
   });
 });
