@@ -3,7 +3,7 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { preloadFirstRoutes } = require('./preload-routes');
+const { addFirstRouteChunks } = require('./first-route-chunks');
 
 const root = path.resolve(__dirname, '..');
 const runtime = path.join(root, 'local-service', '.runtime');
@@ -71,7 +71,7 @@ function buildWeb({ port, outDir, quiet = false }) {
       execFileSync(process.execPath, [path.join(root, 'scripts', 'apply-brand')], { cwd: root, stdio });
     }
   });
-  preloadFirstRoutes(staging);
+  addFirstRouteChunks(staging);
   fs.writeFileSync(path.join(staging, '.local-port'), String(port));
   const old = `${target}.old-${process.pid}`;
   if (fs.existsSync(target)) fs.renameSync(target, old);

@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addressPattern, preloadScript, routeChunks, withPreloads } = require('../preload-routes') as {
+const { addressPattern, chunkScript, routeChunks, withChunks } = require('../first-route-chunks') as {
   addressPattern: (route: string) => string | null;
-  preloadScript: (chunks: Record<string, string>) => string;
+  chunkScript: (chunks: Record<string, string>) => string;
   routeChunks: (entrySource: string) => Record<string, string>;
-  withPreloads: (html: string, script: string) => string;
+  withChunks: (html: string, script: string) => string;
 };
 
 // The shape of the router's route table in a minified entry bundle: each route file's async module and the path list.
@@ -21,23 +21,24 @@ const ENTRY = [
 ].join('');
 const CHUNKS = { _layout: '/c/_layout-1.js', index: '/c/index-2.js', 'room/[id]': '/c/[id]-3.js', 'open-mics': '/c/open-mics-4.js', 'open-mics/[id]': '/c/[id]-5.js' };
 
-/** The chunks the script asks for when the page opens at this path. */
-function preloadedAt(script: string, pathname: string): string[] {
-  const added: string[] = [];
-  const document = { head: { appendChild: (link: { href: string; rel: string; as: string }) => added.push(`${link.rel} ${link.as} ${link.href}`) }, createElement: () => ({}) };
-  const code = /<script data-route-preloads>([\s\S]*)<\/script>/.exec(script)?.[1] ?? '';
-  new Function('location', 'document', code)({ pathname }, document);
-  return added;
+/** What the script writes into the page when it opens at this path. */
+function writtenAt(script: string, pathname: string): string[] {
+  const written: string[] = [];
+  const code = /<script data-route-chunks>([\s\S]*)<\/script>/.exec(script)?.[1] ?? '';
+  new Function('location', 'document', code)({ pathname }, { write: (html: string) => written.push(html) });
+  return written;
 }
 
-describe('the chunks preloaded from index.html', () => {
-  it('reads each route file\'s chunk from the entry bundle', () => {
+const tag = (chunk: string) => `<script src="${chunk}" defer></script>`;
+
+describe('the first screen\'s chunks in index.html', () => {
+  it("reads each route file's chunk from the entry bundle", () => {
     expect(routeChunks(ENTRY)).toEqual(CHUNKS);
   });
 
   it('finds none in a bundle without async routes', () => {
     expect(routeChunks('__d(function(){},0,{"0":1});')).toEqual({});
-    expect(preloadScript({})).toBe('');
+    expect(chunkScript({})).toBe('');
   });
 
   it.each([
@@ -60,16 +61,22 @@ describe('the chunks preloaded from index.html', () => {
     ['/open-mics/m3', ['/c/_layout-1.js', '/c/[id]-5.js']],
     ['/room', ['/c/_layout-1.js']],
     ['/nowhere/at/all', ['/c/_layout-1.js']],
-  ])('opened at %s, the page asks at once for %j', (pathname, chunks) => {
-    expect(preloadedAt(preloadScript(CHUNKS), pathname)).toEqual(chunks.map((chunk) => `preload script ${chunk}`));
+  ])('opened at %s, the page loads %j before the entry', (pathname, chunks) => {
+    expect(writtenAt(chunkScript(CHUNKS), pathname)).toEqual(chunks.map(tag));
   });
 
-  it('puts the script at the end of the head, once', () => {
-    const html = '<html><head><title>T</title></head><body><script src="/entry.js" defer></script></body></html>';
-    const script = preloadScript(CHUNKS);
-    const once = withPreloads(html, script);
-    expect(once).toBe(`<html><head><title>T</title>${script}</head><body><script src="/entry.js" defer></script></body></html>`);
-    expect(withPreloads(once, script)).toBe(once);
-    expect(withPreloads(html, '')).toBe(html);
+  it('puts the script just before the entry, once', () => {
+    const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
+    const entry = '<script src="/_expo/static/js/web/entry-2b.js" defer></script>';
+    const html = `<html><head><title>T</title></head><body><div id="root"></div>${runtime}${entry}\n</body></html>`;
+    const script = chunkScript(CHUNKS);
+    const once = withChunks(html, script);
+    expect(once).toBe(`<html><head><title>T</title></head><body><div id="root"></div>${runtime}${script}${entry}\n</body></html>`);
+    expect(withChunks(once, script)).toBe(once);
+    expect(withChunks(html, '')).toBe(html);
+  });
+
+  it('refuses a page without the entry tag', () => {
+    expect(() => withChunks('<html><body></body></html>', chunkScript(CHUNKS))).toThrow(/entry/);
   });
 });

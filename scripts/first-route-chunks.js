@@ -1,11 +1,15 @@
 // With async routes the root layout and each screen are chunks of their own, which the router would fetch one
-// after the other once the entry runs. index.html (the same page for every address) asks at once, beside the
-// entry, for the layout's chunk and for the chunk of the screen at the address being opened.
+// after the other once the entry runs, each behind a suspended render (and React holds a revealed screen back
+// for a moment after a fallback). index.html (the same page for every address) loads the layout's chunk and the
+// chunk of the screen at the address being opened beside the entry and before it runs, so that the router
+// finds both already there and draws them at once.
 const fs = require('fs');
 const path = require('path');
 
 const CHUNKS = path.join('_expo', 'static', 'js', 'web');
-const MARK = 'data-route-preloads';
+const MARK = 'data-route-chunks';
+// The export's own tag for the entry bundle: the chunks go just before it.
+const ENTRY_TAG = /<script src="[^"]*\/entry-[0-9a-f]+\.js" defer><\/script>/;
 
 /**
  * Route file (without ".tsx") → its chunk's path, read from the entry bundle: the router's table of route
@@ -30,8 +34,12 @@ function addressPattern(route) {
   return `/${pattern.join('/')}`;
 }
 
-/** The inline script that preloads the layout's chunk and the opened screen's, or none without async routes. */
-function preloadScript(chunks) {
+/**
+ * The inline script that writes the layout's chunk and the opened screen's into the page as deferred scripts, in
+ * the export's order (after the runtime, before the entry); none without async routes. Written by the parser
+ * (document.write), they keep that order, which a script added later would not.
+ */
+function chunkScript(chunks) {
   const layout = chunks._layout;
   if (!layout) return '';
   const screens = Object.entries(chunks)
@@ -42,32 +50,33 @@ function preloadScript(chunks) {
   const code =
     `(function(){var s=${JSON.stringify(screens)},p=location.pathname.replace(/\\/+$/,'')||'/',w=[${JSON.stringify(layout)}];` +
     `for(var i=0;i<s.length;i++)if(new RegExp('^'+s[i][0]+'$').test(p)){w.push(s[i][1]);break}` +
-    `w.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)})})();`;
+    `for(var j=0;j<w.length;j++)document.write('<script src="'+w[j]+'" defer><\\/script>')})();`;
   return `<script ${MARK}>${code}</script>`;
 }
 
-/** index.html with the script at the end of its head, once (a second run changes nothing). */
-function withPreloads(html, script) {
+/** index.html with the script just before the entry's tag, once (a second run changes nothing). */
+function withChunks(html, script) {
   if (script === '' || html.includes(MARK)) return html;
-  if (!html.includes('</head>')) throw new Error('index.html has no head');
-  return html.replace('</head>', () => `${script}</head>`);
+  const entry = ENTRY_TAG.exec(html);
+  if (!entry) throw new Error('index.html has no entry script tag');
+  return html.slice(0, entry.index) + script + html.slice(entry.index);
 }
 
-/** Adds the preloads to an export's index.html; returns the route files and their chunks. */
-function preloadFirstRoutes(exportDir) {
+/** Adds the chunks of the first screen to an export's index.html; returns the route files and their chunks. */
+function addFirstRouteChunks(exportDir) {
   const chunkDir = path.join(exportDir, CHUNKS);
   const entry = fs.existsSync(chunkDir) ? fs.readdirSync(chunkDir).find((name) => /^entry-[0-9a-f]+\.js$/.test(name)) : undefined;
   const chunks = entry ? routeChunks(fs.readFileSync(path.join(chunkDir, entry), 'utf8')) : {};
   const html = path.join(exportDir, 'index.html');
-  fs.writeFileSync(html, withPreloads(fs.readFileSync(html, 'utf8'), preloadScript(chunks)));
+  fs.writeFileSync(html, withChunks(fs.readFileSync(html, 'utf8'), chunkScript(chunks)));
   return chunks;
 }
 
-module.exports = { addressPattern, preloadFirstRoutes, preloadScript, routeChunks, withPreloads };
+module.exports = { addressPattern, chunkScript, addFirstRouteChunks, routeChunks, withChunks };
 
 if (require.main === module) {
   const dir = process.argv[2];
-  if (!dir) throw new Error('usage: node scripts/preload-routes.js EXPORT_DIR');
-  const chunks = preloadFirstRoutes(dir);
-  if (!chunks._layout) console.log('preload-routes: no async route chunks in this export; index.html left as it was');
+  if (!dir) throw new Error('usage: node scripts/first-route-chunks.js EXPORT_DIR');
+  const chunks = addFirstRouteChunks(dir);
+  if (!chunks._layout) console.log('first-route-chunks: no async route chunks in this export; index.html left as it was');
 }
