@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
+import { useBusy } from '@/components/hooks/useBusy';
 import { getBalance, getTipOptions, sendTip, type TipOptions } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { cutToCharacters } from '@/services/text';
@@ -24,12 +25,11 @@ export function useTipPanel({ roomId, requireLogin, openMicId }: Options) {
   const [customText, setCustomText] = useState('');
   const [message, setMessageText] = useState('');
   const [anonymous, setAnonymous] = useState(false);
-  const [sending, setSending] = useState(false);
+  const [sending, runSend] = useBusy();
   const [status, setStatus] = useState<string | null>(null);
   const [options, setOptions] = useState<TipOptions>(NO_OPTIONS);
   const [recipient, setRecipient] = useState(EVERYONE);
-  // State lags a render behind: two taps in one frame must still send one tip and read the balance once.
-  const sendingNow = useRef(false);
+  // State lags a render behind: two taps in one frame must still read the balance once.
   const balanceHeldOrAsked = useRef(false);
 
   const readBalance = async () => {
@@ -67,30 +67,27 @@ export function useTipPanel({ roomId, requireLogin, openMicId }: Options) {
     router.push('/wallet');
   };
 
-  const send = async (cents: number) => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setStatus(null);
-    try {
-      const trimmed = message.trim();
-      const reply = await sendTip(roomId, cents, {
-        message: trimmed === '' ? undefined : trimmed,
-        anonymous,
-        openMicId,
-        recipient: options.produced ? recipient : undefined,
-      });
-      balanceHeldOrAsked.current = true;
-      setBalance({ kind: 'held', cents: reply.tip_balance_cents });
-      setStatus(`Sent ${dollarsText(cents)} — thank you!`);
-      setMessageText('');
-      setCustomText('');
-    } catch (error) {
-      setStatus(failureMessage(error, 'Tip failed.'));
-    }
-    sendingNow.current = false;
-    setSending(false);
-  };
+  // One tip at a time, however fast the taps.
+  const send = (cents: number) =>
+    runSend(async () => {
+      setStatus(null);
+      try {
+        const trimmed = message.trim();
+        const reply = await sendTip(roomId, cents, {
+          message: trimmed === '' ? undefined : trimmed,
+          anonymous,
+          openMicId,
+          recipient: options.produced ? recipient : undefined,
+        });
+        balanceHeldOrAsked.current = true;
+        setBalance({ kind: 'held', cents: reply.tip_balance_cents });
+        setStatus(`Sent ${dollarsText(cents)} — thank you!`);
+        setMessageText('');
+        setCustomText('');
+      } catch (error) {
+        setStatus(failureMessage(error, 'Tip failed.'));
+      }
+    });
 
   const sendCustom = () => {
     const cents = customTipCents(customText);

@@ -27,6 +27,43 @@ async function watchCapture(context: BrowserContext, refuse = false) {
 
 const captures = (page: Page) => page.evaluate(() => (window as unknown as { captures: number }).captures);
 
+/**
+ * Keeps every captured track and the most that were live at once of each kind, looked at on each new
+ * capture and on every frame, so a second camera running for a moment is seen.
+ */
+async function watchLiveTracks(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const state = window as unknown as { capturedTracks: MediaStreamTrack[]; mostLive: { audio: number; video: number } };
+    state.capturedTracks = [];
+    state.mostLive = { audio: 0, video: 0 };
+    const look = () => {
+      for (const kind of ['audio', 'video'] as const) {
+        const live = state.capturedTracks.filter((track) => track.kind === kind && track.readyState === 'live').length;
+        state.mostLive[kind] = Math.max(state.mostLive[kind], live);
+      }
+    };
+    const devices = navigator.mediaDevices;
+    const original = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      const stream = await original(constraints);
+      state.capturedTracks.push(...stream.getTracks());
+      look();
+      return stream;
+    };
+    const everyFrame = () => {
+      look();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+}
+
+const mostLiveTracks = (page: Page) => page.evaluate(() => (window as unknown as { mostLive: { audio: number; video: number } }).mostLive);
+const liveTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { capturedTracks: MediaStreamTrack[] }).capturedTracks.filter((track) => track.readyState === 'live').map((track) => track.kind).sort(),
+  );
+
 /** Refuses every SFU connection, keeping the addresses asked for. */
 async function refuseSfu(context: BrowserContext): Promise<string[]> {
   const attempts: string[] = [];
@@ -223,5 +260,36 @@ describe('over the SFU', () => {
     await shown(viewer.page, 'This stream has ended.');
     expect(pageErrors(page)).toEqual([]);
     expect(pageErrors(viewer.page)).toEqual([]);
+  });
+
+  it('while live, the header\'s Go Live and "🔴 Go Live" again make no second room and bring the performer back to the live broadcast', async () => {
+    const { page, context } = await openApp('/');
+    await signIn(context, 'ann@example.com');
+    await watchLiveTracks(context);
+    await page.goto(`${BASE_URL}/go-live`);
+    await shown(page, '🔴 Go Live');
+    const calls = recordCalls(page);
+
+    const created = page.waitForResponse((r) => r.url().endsWith('/api/rooms') && r.request().method() === 'POST');
+    await text(page, '🔴 Go Live').click();
+    const { room_id: id } = (await (await created).json()) as { room_id: string };
+    await shown(page, 'LIVE · 0 watching');
+    await playing(page, 'broadcast-video');
+    expect(await liveTracks(page)).toEqual(['audio', 'video']);
+
+    // The header stays over the broadcast screen.
+    await text(page, 'Go Live').filter({ visible: true }).first().click();
+    await page.waitForURL(/\/go-live$/);
+    // The first go-live screen stays mounted under the broadcast: press the one in front.
+    await shown(page, '🔴 Go Live');
+    await text(page, '🔴 Go Live').filter({ visible: true }).click();
+
+    await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
+    await shown(page, 'LIVE · 0 watching');
+    await playing(page, 'broadcast-video');
+    expect(calls.filter((call) => call.method === 'POST' && call.path === 'rooms')).toEqual([{ method: 'POST', path: 'rooms', body: expect.anything() }]);
+    expect(await liveTracks(page)).toEqual(['audio', 'video']);
+    expect(await mostLiveTracks(page)).toEqual({ audio: 1, video: 1 });
+    expect(pageErrors(page)).toEqual([]);
   });
 });

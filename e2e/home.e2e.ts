@@ -8,8 +8,19 @@ async function shown(page: Page, value: string) {
   await text(page, value).first().waitFor({ state: 'visible' });
 }
 
+/** The feed draws only the rows near its viewport: true once the window holds all of it, so that every row is drawn. */
+const wholeFeedDrawn = (page: Page) => page.getByTestId('home-feed').evaluate((feed) => feed.scrollHeight <= feed.clientHeight);
+
 async function gone(page: Page, value: string) {
+  await eventually(() => wholeFeedDrawn(page), true);
   await text(page, value).waitFor({ state: 'detached' });
+}
+
+/** The home feed in a window as wide as a phone and tall enough for the whole seeded feed, so a row not drawn is not in it. */
+async function openFeed() {
+  const opened = await openApp('/');
+  await opened.page.setViewportSize({ width: 412, height: 9000 });
+  return opened;
 }
 
 /** The heading row of a section: the title's parent, which also holds the list's error. */
@@ -21,7 +32,7 @@ beforeEach(async () => {
 
 describe('home feed', () => {
   it('shows the seeded live, archived and upcoming rooms, and a card opens its room', async () => {
-    const { page } = await openApp('/');
+    const { page } = await openFeed();
     await shown(page, 'Live Now');
     await shown(page, 'Archive');
     await shown(page, 'Coming Soon');
@@ -30,6 +41,7 @@ describe('home feed', () => {
     await shown(page, 'Morning Jazz Session');
     await shown(page, 'Jazz Brunch');
     await shown(page, 'Comedy Roast Night');
+    await eventually(() => wholeFeedDrawn(page), true);
     await eventually(async () => (await text(page, 'LIVE').count()) >= 3, true);
     await eventually(() => text(page, 'Loading…').count(), 0);
 
@@ -39,7 +51,7 @@ describe('home feed', () => {
   });
 
   it('narrows all three lists by the search text', async () => {
-    const { page } = await openApp('/');
+    const { page } = await openFeed();
     await shown(page, 'Stand-up Open Hour');
     await page.getByPlaceholder('Search…').fill('jazz');
     await gone(page, 'Stand-up Open Hour');
@@ -56,7 +68,7 @@ describe('home feed', () => {
   });
 
   it('narrows all three lists by a category', async () => {
-    const { page } = await openApp('/');
+    const { page } = await openFeed();
     await shown(page, 'Late Night Jazz');
     await text(page, 'Categories ▼').click();
     await text(page, 'Comedy').click();
@@ -70,7 +82,7 @@ describe('home feed', () => {
   });
 
   it('names a category with no rooms in the empty texts', async () => {
-    const { page } = await openApp('/');
+    const { page } = await openFeed();
     await shown(page, 'Late Night Jazz');
     await text(page, 'Categories ▼').click();
     await text(page, 'Show all categories').click();
@@ -81,7 +93,7 @@ describe('home feed', () => {
   });
 
   it('keeps the live cards and shows the error beside "Live Now" when the live list fails', async () => {
-    const { page } = await openApp('/');
+    const { page } = await openFeed();
     await shown(page, 'Late Night Jazz');
     await control.fail({ method: 'GET', path: 'rooms/live', status: 500, times: 1 });
 
@@ -101,7 +113,7 @@ describe('home feed', () => {
 
   it('shows the error and the empty live card when the first live load fails', async () => {
     await control.fail({ method: 'GET', path: 'rooms/live', status: 500 });
-    const { page } = await openApp('/');
+    const { page } = await openFeed();
     await shown(page, "Couldn't refresh live streams.");
     await eventually(() => headingRow(page, 'Live Now').getByText("Couldn't refresh live streams.", { exact: true }).count(), 1);
     await shown(page, "Nobody's live right now.");

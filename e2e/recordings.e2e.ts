@@ -49,7 +49,10 @@ describe('recording playback', () => {
     await text(page, 'Great morning set').waitFor();
     expect(await page.getByPlaceholder('Add a comment…').inputValue()).toBe('');
 
-    await page.getByRole('button', { name: 'Reply', exact: true }).first().click();
+    // The new comment is drawn on top of the thread; its own "Reply" opens its box.
+    const [fresh, older] = await Promise.all([text(page, 'Great morning set').boundingBox(), text(page, 'Loved the second set!').boundingBox()]);
+    expect(fresh!.y).toBeLessThan(older!.y);
+    await text(page, 'Great morning set').locator('..').getByRole('button', { name: 'Reply', exact: true }).click();
     await page.getByTestId(`archive-comment-reply-input-${comment.id}`).fill('Agreed, lovely');
     await page.getByTestId(`archive-comment-reply-submit-${comment.id}`).click();
     await text(page, 'Agreed, lovely').waitFor();
@@ -80,6 +83,33 @@ describe('recording playback', () => {
     await page.getByPlaceholder('Add a comment…').fill('Hello there');
     await page.getByTestId('archive-comment-submit').click();
     await page.waitForURL(/\/login$/);
+  });
+
+  it('keeps the typed comment through the sign-in detour of a recording opened by its address', async () => {
+    const { page } = await openRecording(ROOMS.morningJazzSession);
+    await text(page, 'Loved the second set!').waitFor();
+    await page.getByPlaceholder('Add a comment…').fill('Typed before signing in');
+    await page.getByTestId('archive-comment-submit').click();
+    await page.waitForURL(/\/login$/);
+
+    await page.getByPlaceholder('Email').fill('viewer@example.com');
+    await text(page, 'Send Magic Link').click();
+    await page.getByTestId('login-code-input').waitFor();
+    const { code } = await control.outbox('viewer@example.com');
+    await page.getByTestId('login-code-input').fill(code ?? '');
+    await page.getByTestId('login-code-submit').click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    // Back to the recording within the page: the router draws it afresh, with the text still typed.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === `/room/${ROOMS.morningJazzSession}`);
+    await eventually(() => page.getByPlaceholder('Add a comment…').inputValue(), 'Typed before signing in');
+    const posted = page.waitForResponse((r) => r.url().endsWith(`/api/rooms/${ROOMS.morningJazzSession}/comments`) && r.request().method() === 'POST');
+    await page.getByTestId('archive-comment-submit').click();
+    expect((await posted).ok()).toBe(true);
+    await eventually(() => page.getByPlaceholder('Add a comment…').inputValue(), '');
+    await text(page, 'Typed before signing in').waitFor();
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CategoryPanel } from '@/components/home/CategoryPanel';
-import { feedRowKey, feedSections, type FeedRow, type FeedSection } from '@/components/home/feedSections';
+import { feedItemKey, feedItems, feedItemType, type FeedItem } from '@/components/home/feedSections';
 import { type SectionKey } from '@/components/home/feedTexts';
 import { FeedRowView } from '@/components/home/FeedRowView';
 import { FilterPanel } from '@/components/home/FilterPanel';
 import { HomeBanner } from '@/components/home/HomeBanner';
 import { LegalFooter } from '@/components/home/LegalFooter';
 import { SearchRow } from '@/components/home/SearchRow';
-import { Section } from '@/components/home/Section';
 import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
 import { ThemedText } from '@/components/ThemedText';
 import { appBanner } from '@/services/api';
@@ -65,12 +65,12 @@ export default function HomeScreen() {
   const openRoom = useCallback((id: string) => router.push({ pathname: '/room/[id]', params: { id } }), [router]);
   const goLive = useCallback(() => router.push('/go-live'), [router]);
 
-  const sections = useMemo(() => feedSections(lists, sectionFilter, query, tag), [lists, sectionFilter, query, tag]);
+  const items = useMemo(() => feedItems(lists, sectionFilter, query, tag), [lists, sectionFilter, query, tag]);
 
   // Stable, so typing in the search field does not redraw every card on screen.
-  const renderItem = useCallback<SectionListRenderItem<FeedRow, FeedSection>>(
-    ({ item, section }) => (
-      <FeedRowView theme={theme} row={item} section={section.key} onOpenRoom={openRoom} onGoLive={authState === 'signedIn' ? goLive : undefined} />
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item }) => (
+      <FeedRowView theme={theme} row={item.row} section={item.section} onOpenRoom={openRoom} onGoLive={authState === 'signedIn' ? goLive : undefined} />
     ),
     [theme, openRoom, goLive, authState],
   );
@@ -118,19 +118,20 @@ export default function HomeScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {bannerText !== null ? <HomeBanner text={bannerText} onPress={() => router.push('/feedback')} /> : null}
-      <SectionList
+      <FlashList
         style={styles.fill}
         contentContainerStyle={styles.content}
-        sections={sections}
-        keyExtractor={feedRowKey}
+        data={items}
+        keyExtractor={feedItemKey}
+        getItemType={feedItemType}
         renderItem={renderItem}
-        renderSectionHeader={({ section }) => <Section title={section.title} error={section.error} theme={theme} />}
-        stickySectionHeadersEnabled={false}
         ListHeaderComponent={header}
         ListFooterComponent={<LegalFooter theme={theme} />}
+        // A refresh or a filter shows the feed from where the user is, as any list does; no row is held in place.
+        maintainVisibleContentPosition={{ disabled: true }}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
+        testID="home-feed"
       />
     </View>
   );

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { CodeView } from '@/components/login/CodeView';
+import { useBusy } from '@/components/hooks/useBusy';
 import { EmailView } from '@/components/login/EmailView';
 import { failureMessage } from '@/services/failureMessage';
 import { useAuth } from '@/services/session';
@@ -13,31 +14,24 @@ export default function LoginScreen() {
   const theme = useTheme();
   const { requestMagicLink, verifyLoginCode, reviewLogin } = useAuth();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The buttons are disabled while busy, but a second tap can land before that is drawn.
+  const [busy, runAction] = useBusy();
   const [error, setError] = useState<string | null>(null);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
   const [reviewCode, setReviewCode] = useState('');
   const [code, setCode] = useState('');
-  // The buttons are disabled while busy, but a second tap can land before that is drawn.
-  const running = useRef(false);
-
   // One sign-in action at a time; navigation after a success is the root navigator's.
-  const run = async (action: () => Promise<void>, fallback: string, onSuccess?: () => void) => {
-    if (running.current) return;
-    running.current = true;
-    setError(null);
-    setBusy(true);
-    try {
-      await action();
-      onSuccess?.();
-    } catch (failure) {
-      setError(failureMessage(failure, fallback));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const run = (action: () => Promise<void>, fallback: string, onSuccess?: () => void) =>
+    runAction(async () => {
+      setError(null);
+      try {
+        await action();
+        onSuccess?.();
+      } catch (failure) {
+        setError(failureMessage(failure, fallback));
+      }
+    });
 
   const sendLink = () => run(() => requestMagicLink(email), 'Something went wrong sending that link.', () => setSentTo(email));
   const signInWithReview = () => run(() => reviewLogin(email, reviewCode), 'That review sign-in was not accepted.');

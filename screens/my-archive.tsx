@@ -24,6 +24,7 @@ export default function MyArchiveScreen() {
   const [editing, setEditing] = useState<OwnRoom | null>(null);
   const [choosingThumbnail, setChoosingThumbnail] = useState<OwnRoom | null>(null);
 
+  // A late save merges into its recording but closes only a sub-view still showing that recording.
   // The sub-views take the list's place; the screen stays mounted and focused, so reloads go on behind them.
   if (editing) {
     return (
@@ -32,8 +33,9 @@ export default function MyArchiveScreen() {
         theme={theme}
         onCancel={() => setEditing(null)}
         onSaved={(patch) => {
-          archive.applySaved(editing.id, patch);
-          setEditing(null);
+          const { id } = editing;
+          archive.applySaved(id, patch);
+          setEditing((open) => (open?.id === id ? null : open));
         }}
       />
     );
@@ -45,8 +47,9 @@ export default function MyArchiveScreen() {
         theme={theme}
         onCancel={() => setChoosingThumbnail(null)}
         onSelected={(thumbnailUrl) => {
-          archive.setThumbnail(choosingThumbnail.id, thumbnailUrl);
-          setChoosingThumbnail(null);
+          const { id } = choosingThumbnail;
+          archive.setThumbnail(id, thumbnailUrl);
+          setChoosingThumbnail((open) => (open?.id === id ? null : open));
         }}
       />
     );

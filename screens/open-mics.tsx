@@ -60,6 +60,7 @@ export default function OpenMicsScreen() {
             line={cardLine(mic.item_count, mic.visibility, mic.suspended)}
             question="Permanently delete this Open Mic?"
             confirming={mics.confirmingId === mic.id}
+            deleteDisabled={mics.deleteBusy}
             deleting={mics.deletingId === mic.id}
             onOpen={() => router.push({ pathname: '/open-mics/[id]', params: { id: mic.id } })}
             onAskDelete={() => mics.setConfirmingId(mic.id)}

@@ -54,6 +54,7 @@ export default function PlaylistsScreen() {
             line={cardLine(playlist.item_count, playlist.visibility)}
             question="Permanently delete this playlist?"
             confirming={playlists.confirmingId === playlist.id}
+            deleteDisabled={playlists.deleteBusy}
             deleting={playlists.deletingId === playlist.id}
             onOpen={() => router.push({ pathname: '/playlists/[id]', params: { id: playlist.id } })}
             onAskDelete={() => playlists.setConfirmingId(playlist.id)}

@@ -1,5 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useBusyMark } from '@/components/hooks/useBusyMark';
+import { useLastToAnswer } from '@/components/hooks/useLastToAnswer';
+import { usePoll } from '@/components/hooks/usePoll';
 
 import {
   deleteArchive,
@@ -26,49 +30,53 @@ function started<T>(call: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(call()));
 }
 
+type RoomsAnswer = { rooms: OwnRoom[] } | { failure: unknown };
+
 /** The archive's recordings, their clip lists, the one busy mark and the reload while something processes. */
 export function useArchive() {
   const [recordings, setRecordings] = useState<OwnRoom[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [clips, setClips] = useState<ClipLists>({ byRecording: {}, loads: 0 });
-  const [busyRecording, setBusyRecording] = useState<string | null>(null);
+  const mark = useBusyMark();
   const [deleteQuestion, setDeleteQuestion] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Overlapping loads each apply their own answers as they come: the last to answer wins.
-  const load = useCallback(async () => {
-    let rooms: OwnRoom[];
-    try {
-      rooms = await listMyArchiveRooms();
-    } catch (failure) {
-      if (!mounted.current) return;
-      setLoadError(failureMessage(failure, LOAD_ERROR));
-      setLoading(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setRecordings(rooms);
-    setLoadError(null);
-    setLoading(false);
-    const finished = rooms.filter((room) => !room.processing);
-    const lists = await Promise.all(
-      finished.map((room) => started(() => listRoomClips(room.id)).catch(() => [] as Clip[])),
-    );
-    if (!mounted.current) return;
-    const byRecording: Record<string, Clip[]> = {};
-    finished.forEach((room, i) => {
-      byRecording[room.id] = lists[i];
-    });
-    setClips((previous) => ({ byRecording, loads: previous.loads + 1 }));
-  }, []);
+  const runEach = useLastToAnswer();
+
+  const loadClips = useCallback(
+    (rooms: OwnRoom[]) => {
+      const finished = rooms.filter((room) => !room.processing);
+      return runEach(
+        () => Promise.all(finished.map((room) => started(() => listRoomClips(room.id)).catch(() => [] as Clip[]))),
+        (lists) => {
+          const byRecording: Record<string, Clip[]> = {};
+          finished.forEach((room, i) => {
+            byRecording[room.id] = lists[i];
+          });
+          setClips((previous) => ({ byRecording, loads: previous.loads + 1 }));
+        },
+      );
+    },
+    [runEach],
+  );
+
+  const load = useCallback(
+    () =>
+      runEach(
+        (): Promise<RoomsAnswer> => started(listMyArchiveRooms).then((rooms) => ({ rooms }), (failure: unknown) => ({ failure })),
+        (answer) => {
+          setLoading(false);
+          if ('failure' in answer) {
+            setLoadError(failureMessage(answer.failure, LOAD_ERROR));
+            return;
+          }
+          setRecordings(answer.rooms);
+          setLoadError(null);
+          void loadClips(answer.rooms);
+        },
+      ),
+    [runEach, loadClips],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -77,11 +85,12 @@ export function useArchive() {
   );
 
   // Tied to the mounted screen, not its focus: it goes on while another screen covers the archive.
-  useEffect(() => {
-    if (!recordings.some((room) => room.processing)) return;
-    const timer = setInterval(() => void load(), PROCESSING_RELOAD_MS);
-    return () => clearInterval(timer);
-  }, [recordings, load]);
+  usePoll(
+    recordings.some((room) => room.processing),
+    PROCESSING_RELOAD_MS,
+    () => load(),
+    recordings,
+  );
 
   const updateRecording = useCallback((id: string, change: Partial<OwnRoom>) => {
     setRecordings((list) => list.map((room) => (room.id === id ? { ...room, ...change } : room)));
@@ -90,17 +99,16 @@ export function useArchive() {
   // The field takes the value that was sent: a second press while the first runs sends the same value again.
   const runFlag = useCallback(
     async (id: string, send: () => Promise<void>, change: Partial<OwnRoom>) => {
-      setBusyRecording(id);
-      try {
-        await send();
-        if (mounted.current) updateRecording(id, change);
-      } catch {
-        // The list stays as the service last told it.
-      } finally {
-        if (mounted.current) setBusyRecording(null);
-      }
+      await mark.run(id, async () => {
+        try {
+          await send();
+          updateRecording(id, change);
+        } catch {
+          // The list stays as the service last told it.
+        }
+      });
     },
-    [updateRecording],
+    [updateRecording, mark],
   );
 
   const toggleVisibility = useCallback(
@@ -119,28 +127,27 @@ export function useArchive() {
     [runFlag],
   );
 
-  const doDelete = useCallback(async (id: string) => {
-    setBusyRecording(id);
-    try {
-      await deleteArchive(id);
-      if (!mounted.current) return;
-      setRecordings((list) => list.filter((room) => room.id !== id));
-      // Its clips go too, so nothing of theirs is asked for again.
-      setClips((previous) => {
-        if (!(id in previous.byRecording)) return previous;
-        const byRecording = { ...previous.byRecording };
-        delete byRecording[id];
-        return { ...previous, byRecording };
-      });
-    } catch {
-      // The recording stays.
-    } finally {
-      if (mounted.current) {
-        setBusyRecording(null);
-        setDeleteQuestion((open) => (open === id ? null : open));
-      }
-    }
-  }, []);
+  const doDelete = useCallback(
+    (id: string) =>
+      mark.run(id, async () => {
+        try {
+          await deleteArchive(id);
+          setRecordings((list) => list.filter((room) => room.id !== id));
+          // Its clips go too, so nothing of theirs is asked for again.
+          setClips((previous) => {
+            if (!(id in previous.byRecording)) return previous;
+            const byRecording = { ...previous.byRecording };
+            delete byRecording[id];
+            return { ...previous, byRecording };
+          });
+        } catch {
+          // The recording stays.
+        } finally {
+          setDeleteQuestion((open) => (open === id ? null : open));
+        }
+      }),
+    [mark],
+  );
 
   const removeClip = useCallback((recordingId: string, clipId: string) => {
     setClips((previous) => {
@@ -157,7 +164,7 @@ export function useArchive() {
     loading,
     loadError,
     clips,
-    busyRecording,
+    busyRecording: mark.busy,
     deleteQuestion,
     askDelete: setDeleteQuestion,
     toggleVisibility,

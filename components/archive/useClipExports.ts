@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { exportInProgress } from './archiveTexts';
 import type { ClipLists } from './useArchive';
+import { usePoll } from '@/components/hooks/usePoll';
 import { deleteClip, getClipExportStatus, triggerClipExport, type ClipExport } from '@/services/api';
 import { downloadExportFile } from '@/services/exportFile';
 import { siteShareUrl } from '@/services/shareLinks';
@@ -29,15 +30,7 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
   const [deletingClip, setDeletingClip] = useState<string | null>(null);
   const [clipDeleteQuestion, setClipDeleteQuestion] = useState<string | null>(null);
 
-  const mounted = useRef(true);
   const listed = useRef(new Set<string>());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Before the effects below, which ask only for clips still listed.
   useEffect(() => {
@@ -46,17 +39,16 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
 
   // A reply for a clip that is no longer listed (deleted, or its recording gone) is dropped.
   const hold = useCallback((clipId: string, record: ClipExport) => {
-    if (!mounted.current || !listed.current.has(clipId)) return;
+    if (!listed.current.has(clipId)) return;
     setExportsByClip((all) => ({ ...all, [clipId]: record }));
   }, []);
 
   const fetchStatus = useCallback(
-    (clipId: string) => {
+    (clipId: string) =>
       getClipExportStatus(clipId).then(
         (reply) => hold(clipId, reply),
         () => {},
-      );
-    },
+      ),
     [hold],
   );
 
@@ -72,12 +64,8 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
   }, [clips.loads]);
 
   // Restarted by every change of the records, so each tick comes a full interval after the last reply.
-  useEffect(() => {
-    const preparing = Object.keys(exportsByClip).filter((id) => exportInProgress(exportsByClip[id]) && listed.current.has(id));
-    if (preparing.length === 0) return;
-    const timer = setInterval(() => preparing.forEach(fetchStatus), EXPORT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [exportsByClip, clips, fetchStatus]);
+  const preparing = Object.keys(exportsByClip).filter((id) => exportInProgress(exportsByClip[id]) && listedClipIds(clips).has(id));
+  usePoll(preparing.length > 0, EXPORT_POLL_MS, () => Promise.all(preparing.map(fetchStatus)), exportsByClip);
 
   const startExport = useCallback(
     async (clipId: string) => {
@@ -91,7 +79,7 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
       } catch {
         // The line goes back to what it offered.
       } finally {
-        if (mounted.current) setStartingExport(null);
+        setStartingExport(null);
       }
     },
     [hold, fetchStatus],
@@ -105,7 +93,7 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
     } catch {
       // The archive stays silent on a failed download.
     } finally {
-      if (mounted.current) setDownloading(null);
+      setDownloading(null);
     }
   }, []);
 
@@ -123,7 +111,6 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
       setDeletingClip(clipId);
       try {
         await deleteClip(clipId);
-        if (!mounted.current) return;
         removeClip(recordingId, clipId);
         listed.current.delete(clipId);
         setExportsByClip((all) => {
@@ -135,7 +122,7 @@ export function useClipExports(clips: ClipLists, removeClip: (recordingId: strin
       } catch {
         // The clip stays.
       } finally {
-        if (mounted.current) setDeletingClip(null);
+        setDeletingClip(null);
       }
     },
     [exportsByClip, clipDeleteQuestion, removeClip],

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLoad } from '@/components/hooks/useLoad';
 import { endRoom, getMyProfile } from '@/services/api';
 import { readStreamDefaults } from '@/services/streamDefaults';
 
@@ -11,34 +12,29 @@ export const HOLD_HINT_MS = 2000;
  * confirm way holds.
  */
 export function useEndStream(roomId: string, onEnded: () => void) {
-  const [holdToEnd, setHoldToEnd] = useState(false);
+  const { data: profile } = useLoad(getMyProfile);
+  const holdToEnd = profile ? readStreamDefaults(profile).end_stream_hold : false;
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [ending, setEnding] = useState(false);
   const [hintShown, setHintShown] = useState(false);
-  const mounted = useRef(true);
+  // One `endRoom` per screen, however fast the presses.
   const endingRef = useRef(false);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    getMyProfile().then(
-      (profile) => {
-        if (mounted.current) setHoldToEnd(readStreamDefaults(profile).end_stream_hold);
-      },
-      () => {},
-    );
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (hintTimer.current) clearTimeout(hintTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const endStream = useCallback(async () => {
     if (endingRef.current) return;
     endingRef.current = true;
     setEnding(true);
     await endRoom(roomId).catch(() => {});
-    if (mounted.current) onEnded();
+    // After the screen went this finds the stream over already.
+    onEnded();
   }, [roomId, onEnded]);
 
   const showHint = useCallback(() => {

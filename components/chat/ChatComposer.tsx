@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBusy } from '@/components/hooks/useBusy';
 import type { Palette } from '@/theme';
 
 export type ChatComposerProps = {
@@ -11,32 +12,21 @@ export type ChatComposerProps = {
 /** The chat field and "Send". The field clears at once; a refused line is not put back. */
 export function ChatComposer({ theme, onSend }: ChatComposerProps) {
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [sending, runSend] = useBusy();
 
   const trimmed = text.trim();
   const disabled = trimmed === '' || sending;
 
-  const submit = async () => {
-    if (trimmed === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setText('');
-    try {
-      await onSend(trimmed);
-    } catch {
-      // The line just does not show; the field is usable again.
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
+  const submit = () => {
+    if (trimmed === '') return;
+    void runSend(async () => {
+      setText('');
+      try {
+        await onSend(trimmed);
+      } catch {
+        // The line just does not show; the field is usable again.
+      }
+    });
   };
 
   return (

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { usePoll } from '@/components/hooks/usePoll';
 import { useToast } from '@/components/hooks/useToast';
 import { followPerformer, getClip, getClipExportStatus, triggerClipExport, unfollowPerformer, type Clip, type ClipExport } from '@/services/api';
@@ -27,30 +28,28 @@ export function useClipViewer(id: string | undefined) {
   const mine = held !== null && held.id === id ? held : null;
   const update = (forId: string, change: (current: Held) => Held) => setHeld((current) => (current && current.id === forId ? change(current) : current));
 
+  // An answer for an id the screen has moved on from is dropped, as is anything after it unmounts.
+  const runLatest = useLatestLoad();
   useEffect(() => {
     if (!id) return;
-    let current = true;
-    getClip(id).then(
-      (clip) => {
-        if (!current) return;
+    void runLatest(
+      () => getClip(id).then((clip) => ({ clip }), (error: unknown) => ({ error })),
+      (answer) => {
+        if ('error' in answer) {
+          setHeld({ id, clip: null, failure: clipFailureOf(answer.error), following: false, export: null });
+          return;
+        }
+        const { clip } = answer;
         setHeld({ id, clip, failure: null, following: clip.is_following === true, export: null });
         if (clip.is_owner === true && clip.status === 'ready') {
           getClipExportStatus(id).then(
-            (status) => {
-              if (current) update(id, (h) => ({ ...h, export: status }));
-            },
+            (status) => update(id, (h) => ({ ...h, export: status })),
             () => {},
           );
         }
       },
-      (error: unknown) => {
-        if (current) setHeld({ id, clip: null, failure: clipFailureOf(error), following: false, export: null });
-      },
     );
-    return () => {
-      current = false;
-    };
-  }, [id]);
+  }, [id, runLatest]);
 
   const clip = mine?.clip ?? null;
 

@@ -10,6 +10,8 @@ type Props = {
   question: string;
   confirming: boolean;
   deleting: boolean;
+  /** While any card's deletion runs: one at a time. */
+  deleteDisabled: boolean;
   onOpen: () => void;
   onAskDelete: () => void;
   onCancel: () => void;
@@ -17,7 +19,7 @@ type Props = {
 };
 
 /** A collection on its owner's list: a tap opens it; "Delete" asks inside the card before it deletes. */
-export function CollectionCard({ theme, title, line, question, confirming, deleting, onOpen, onAskDelete, onCancel, onConfirm }: Props) {
+export function CollectionCard({ theme, title, line, question, confirming, deleting, deleteDisabled, onOpen, onAskDelete, onCancel, onConfirm }: Props) {
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}>
       <View style={styles.row}>
@@ -48,10 +50,10 @@ export function CollectionCard({ theme, title, line, question, confirming, delet
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-              disabled={deleting}
+              accessibilityState={{ disabled: deleteDisabled, busy: deleting }}
+              disabled={deleteDisabled}
               onPress={onConfirm}
-              style={[styles.small, { backgroundColor: theme.danger }]}
+              style={[styles.small, { backgroundColor: theme.danger }, deleteDisabled && styles.dim]}
             >
               <ThemedText type="smallBold" style={styles.onDanger}>
                 {deleting ? '…' : 'Yes, delete'}

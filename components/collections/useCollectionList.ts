@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
+import { useLoad } from '@/components/hooks/useLoad';
 import { failureMessage } from '@/services/failureMessage';
 
 export const NAME_MAX = 100;
+
+const NONE: never[] = [];
 
 type Options<T> = {
   list: () => Promise<T[]>;
@@ -18,35 +21,17 @@ type Options<T> = {
 /**
  * A list of the user's own collections (playlists, Open Mics): loaded once, a new one put at the top,
  * one deletion at a time after its card's confirmation. A failed load looks like an empty list.
- * The calls and `entryFor` should be module functions: a new `list` would load again.
+ * The calls and `entryFor` should be module functions; the list is read once, on mount.
  */
 export function useCollectionList<T extends { id: string }>({ list, create, remove, entryFor, createFallback }: Options<T>) {
-  const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data, loading, setData: setItems } = useLoad(list);
+  const items = data ?? NONE;
   const [name, setName] = useState('');
   const [createError, setCreateError] = useState('');
   const [creating, runCreate] = useBusy();
   const [confirmingId, setConfirmingId] = useState<string | null>(null);
   const [deletingId, setDeletingId] = useState<string | null>(null);
-  const [, runDelete] = useBusy();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    list().then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setItems(loaded);
-        setLoading(false);
-      },
-      () => {
-        if (mounted.current) setLoading(false);
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [list]);
+  const [deleteBusy, runDelete] = useBusy();
 
   const submit = useCallback(() => {
     const title = name.trim();
@@ -55,14 +40,13 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
       setCreateError('');
       try {
         const made = await create(title);
-        if (!mounted.current) return;
-        setItems((current) => [entryFor(made.id, title), ...current]);
+        setItems((current) => [entryFor(made.id, title), ...(current ?? [])]);
         setName('');
       } catch (failure) {
-        if (mounted.current && createFallback !== undefined) setCreateError(failureMessage(failure, createFallback));
+        if (createFallback !== undefined) setCreateError(failureMessage(failure, createFallback));
       }
     });
-  }, [name, runCreate, create, entryFor, createFallback]);
+  }, [name, runCreate, create, entryFor, createFallback, setItems]);
 
   const confirmDelete = useCallback(
     (id: string) =>
@@ -70,17 +54,17 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
         setDeletingId(id);
         try {
           await remove(id);
-          if (!mounted.current) return;
-          setItems((current) => current.filter((item) => item.id !== id));
+          setItems((current) => current?.filter((item) => item.id !== id));
           setConfirmingId((open) => (open === id ? null : open));
         } catch {
           // The confirmation stays open; nothing is shown.
         } finally {
-          if (mounted.current) setDeletingId(null);
+          setDeletingId(null);
         }
       }),
-    [runDelete, remove],
+    [runDelete, remove, setItems],
   );
 
-  return { items, loading, name, setName, creating, createError, submit, confirmingId, setConfirmingId, deletingId, confirmDelete };
+  // `deleteBusy` disables every card's "Yes, delete" while one deletion runs; `deletingId` is the card reading "…".
+  return { items, loading, name, setName, creating, createError, submit, confirmingId, setConfirmingId, deletingId, deleteBusy, confirmDelete };
 }

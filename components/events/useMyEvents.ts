@@ -1,7 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
+import { useBusyMark } from '@/components/hooks/useBusyMark';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { useLoad } from '@/components/hooks/useLoad';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
 import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
 import { cancelScheduledRoom, getMyProfile, listMyEvents, startScheduledRoom, type OwnRoom } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
@@ -12,49 +16,36 @@ import { startParams } from './eventRules';
 
 const START_FAILED = "Couldn't start this stream \u2014 try again.";
 
+const NONE: never[] = [];
+
 export type EventPatch = RoomMetadataChanges & { scheduled_at: string };
 
 /** The performer's live and scheduled streams, loaded once, with start, cancel and the editor's merge. */
 export function useMyEvents() {
   const router = useRouter();
-  const [events, setEvents] = useState<OwnRoom[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const whileShown = useWhileShown();
+  const loaded = useLoad(listMyEvents);
+  const events = loaded.data ?? NONE;
+  const setEvents = loaded.setData;
+  const loading = loaded.loading;
+  const loadError = loaded.error !== null ? failureMessage(loaded.error, "Couldn't load your events.") : null;
   const [actionError, setActionError] = useState<string | null>(null);
-  const [busy, setBusyState] = useState<string | null>(null);
-  // Presses in the same frame see the old state; the ref holds the mark at once.
-  const busyRef = useRef<string | null>(null);
+  // One mark for the cards' start and cancel; a press on the marked card within the same frame is ignored.
+  const mark = useBusyMark();
   const [cancelQuestion, setCancelQuestion] = useState<string | null>(null);
   const [editing, setEditing] = useState<OwnRoom | null>(null);
 
-  const setBusy = (id: string | null) => {
-    busyRef.current = id;
-    setBusyState(id);
-  };
-
-  const runLatest = useLatestLoad();
   const runLatestStart = useLatestLoad();
-  useEffect(() => {
-    const read = () =>
-      listMyEvents().then(
-        (list) => ({ list, error: null }),
-        (failure: unknown) => ({ list: [], error: failureMessage(failure, "Couldn't load your events.") }),
-      );
-    void runLatest(read, ({ list, error }) => {
-      setEvents(list);
-      setLoadError(error);
-      setLoading(false);
-    });
-  }, [runLatest]);
 
   // The profile is asked first: a stream is started only once its camera and music mode are known,
   // so a failed profile call never leaves a started stream without its broadcast screen.
   const startNow = async (id: string) => {
-    if (busyRef.current === id) return;
-    setBusy(id);
+    if (mark.holds(id)) return;
+    // One phone, one stream: while a broadcast is under way this goes back to it.
+    if (returnToLiveBroadcast(router)) return;
     setActionError(null);
     // Worked out first and applied only while the screen is shown: nothing opens after the performer has left.
-    await runLatestStart(
+    await mark.run(id, () => runLatestStart(
       async () => {
         try {
           const defaults = readStreamDefaults(await getMyProfile());
@@ -65,31 +56,34 @@ export function useMyEvents() {
         }
       },
       (outcome) => {
-        if ('params' in outcome) router.push({ pathname: '/broadcast/[id]', params: outcome.params });
+        if ('params' in outcome) {
+          const { params } = outcome;
+          whileShown(() => router.push({ pathname: '/broadcast/[id]', params }));
+        }
         else setActionError(outcome.error);
       },
-    );
-    setBusy(null);
+    ));
   };
 
   const doCancel = async (id: string) => {
-    if (busyRef.current === id) return;
-    setBusy(id);
-    try {
-      await cancelScheduledRoom(id);
-      setEvents((current) => current.filter((event) => event.id !== id));
-    } catch {
-      // The event stays on its card; nothing is said.
-    } finally {
-      setBusy(null);
-      setCancelQuestion(null);
-    }
+    if (mark.holds(id)) return;
+    await mark.run(id, async () => {
+      try {
+        await cancelScheduledRoom(id);
+        setEvents((current) => current?.filter((event) => event.id !== id));
+      } catch {
+        // The event stays on its card; nothing is said.
+      } finally {
+        setCancelQuestion(null);
+      }
+    });
   };
 
   const applySaved = (id: string, patch: EventPatch) => {
-    setEvents((current) => current.map((event) => (event.id === id ? { ...event, ...patch } : event)));
-    setEditing(null);
+    setEvents((current) => current?.map((event) => (event.id === id ? { ...event, ...patch } : event)));
+    // A late save closes only the editor still showing its event.
+    setEditing((open) => (open?.id === id ? null : open));
   };
 
-  return { events, loading, loadError, actionError, busy, cancelQuestion, setCancelQuestion, editing, setEditing, startNow, doCancel, applySaved };
+  return { events, loading, loadError, actionError, busy: mark.busy, cancelQuestion, setCancelQuestion, editing, setEditing, startNow, doCancel, applySaved };
 }

@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { afterCategoryStep, categoryState } from './feedPreferenceRules';
+import { useBusy } from '@/components/hooks/useBusy';
+import { useBusyMark } from '@/components/hooks/useBusyMark';
+import { useLoad } from '@/components/hooks/useLoad';
 import {
   clearCategoryPreference,
   listCategoryPreferences,
@@ -29,54 +32,43 @@ export type FeedPreferenceLists = {
 
 const EMPTY: FeedPreferenceLists = { hidden: [], swiped: [], liked: [], disliked: [], collectionBlocks: [], hostBlocks: [] };
 
+// All or nothing: a failed list leaves the screen with empty lists.
+function readFeedPreferences(): Promise<FeedPreferenceLists> {
+  return Promise.all([listHiddenPerformers(), listSwipedRooms(), listCategoryPreferences(), listOpenMicBlocks()]).then(
+    ([hidden, swiped, categories, blocks]) => ({
+      hidden,
+      swiped,
+      liked: categories.liked,
+      disliked: categories.disliked,
+      collectionBlocks: blocks.collection_blocks,
+      hostBlocks: blocks.host_blocks,
+    }),
+  );
+}
+
 /** Everything the user told the service about the feed, loaded all or nothing, and the ways to undo it. */
 export function useFeedPreferences() {
-  const [loading, setLoading] = useState(true);
-  const [lists, setLists] = useState<FeedPreferenceLists>(EMPTY);
-  const [busyId, setBusyId] = useState<string | null>(null);
+  const { data, loading, setData } = useLoad(readFeedPreferences);
+  const lists = data ?? EMPTY;
+  const setLists = useCallback((change: (held: FeedPreferenceLists) => FeedPreferenceLists) => setData((held) => change(held ?? EMPTY)), [setData]);
+  // Row actions are not serialised and share one busy mark; category changes go one at a time.
+  const mark = useBusyMark();
+  const [, runCategory] = useBusy();
   const [runningTag, setRunningTag] = useState<string | null>(null);
-  // Read at the tap, so a second tap in the same moment is ignored too.
-  const categoryRunning = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    Promise.all([listHiddenPerformers(), listSwipedRooms(), listCategoryPreferences(), listOpenMicBlocks()]).then(
-      ([hidden, swiped, categories, blocks]) => {
-        if (!mounted.current) return;
-        setLists({
-          hidden,
-          swiped,
-          liked: categories.liked,
-          disliked: categories.disliked,
-          collectionBlocks: blocks.collection_blocks,
-          hostBlocks: blocks.host_blocks,
-        });
-        setLoading(false);
-      },
-      () => {
-        if (mounted.current) setLoading(false);
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** One row action: the busy mark while it runs, the row gone once the service accepted it. */
-  const rowAction = useCallback((id: string, call: (id: string) => Promise<void>, drop: (lists: FeedPreferenceLists) => FeedPreferenceLists) => {
-    setBusyId(id);
-    call(id).then(
-      () => {
-        if (!mounted.current) return;
-        setLists(drop);
-        setBusyId(null);
-      },
-      () => {
-        if (mounted.current) setBusyId(null);
-      },
-    );
-  }, []);
+  const rowAction = useCallback(
+    (id: string, call: (id: string) => Promise<void>, drop: (lists: FeedPreferenceLists) => FeedPreferenceLists) =>
+      void mark.run(id, async () => {
+        try {
+          await call(id);
+          setLists(drop);
+        } catch {
+          // The row stays.
+        }
+      }),
+    [mark, setLists],
+  );
 
   const unhide = useCallback(
     (performerId: string) => rowAction(performerId, unhidePerformer, (l) => ({ ...l, hidden: l.hidden.filter((p) => p.performer_id !== performerId) })),
@@ -97,31 +89,25 @@ export function useFeedPreferences() {
   );
 
   const cycleCategory = useCallback(
-    (tag: string) => {
-      if (categoryRunning.current) return;
-      const from = categoryState(tag, lists.liked, lists.disliked);
-      categoryRunning.current = true;
-      setRunningTag(tag);
-      const call =
-        from === 'neutral'
-          ? setCategoryPreference(tag, 'like')
-          : from === 'like'
-            ? setCategoryPreference(tag, 'dislike')
-            : clearCategoryPreference(tag);
-      const done = () => {
-        categoryRunning.current = false;
-        if (mounted.current) setRunningTag(null);
-      };
-      call.then(
-        () => {
-          if (mounted.current) setLists((l) => ({ ...l, ...afterCategoryStep(tag, from, l) }));
-          done();
-        },
-        done,
-      );
-    },
-    [lists.liked, lists.disliked],
+    (tag: string) =>
+      void runCategory(async () => {
+        const from = categoryState(tag, lists.liked, lists.disliked);
+        setRunningTag(tag);
+        try {
+          await (from === 'neutral'
+            ? setCategoryPreference(tag, 'like')
+            : from === 'like'
+              ? setCategoryPreference(tag, 'dislike')
+              : clearCategoryPreference(tag));
+          setLists((l) => ({ ...l, ...afterCategoryStep(tag, from, l) }));
+        } catch {
+          // The category stays as it was.
+        } finally {
+          setRunningTag(null);
+        }
+      }),
+    [lists.liked, lists.disliked, runCategory, setLists],
   );
 
-  return { loading, lists, busyId, runningTag, unhide, unswipe, unblockCollection, unblockHost, cycleCategory };
+  return { loading, lists, busyId: mark.busy, runningTag, unhide, unswipe, unblockCollection, unblockHost, cycleCategory };
 }

@@ -1,8 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { createLiveRoom, getMyProfile, requestPerformerAccess, type UserProfile } from '@/services/api';
+import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
+import { useBusy } from '@/components/hooks/useBusy';
+import { useLoad } from '@/components/hooks/useLoad';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
+import { createLiveRoom, getMyProfile, requestPerformerAccess } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { useAuth } from '@/services/session';
 
@@ -10,68 +13,44 @@ import { instantBroadcastParams, instantRoom } from './instantStream';
 
 export type AccessRequest = 'idle' | 'sending' | 'requested' | 'error';
 
-type Loaded = { profile: UserProfile } | { failure: unknown };
-
 /** The go-live screen's profile load, its one-tap start and the streaming access request. */
 export function useGoLive() {
   const router = useRouter();
+  const whileShown = useWhileShown();
   const { state } = useAuth();
-  const runLatest = useLatestLoad();
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [starting, setStarting] = useState(false);
+  // Only a signed-in user's profile is read; the screen draws the sign-in prompt otherwise.
+  const loaded = useLoad(getMyProfile, { key: state, enabled: state === 'signedIn' });
+  const profile = loaded.data ?? null;
+  const loading = state !== 'signedIn' || loaded.loading;
+  const [startError, setStartError] = useState<string | null>(null);
+  const error = loaded.error !== null ? failureMessage(loaded.error, "Couldn't load your Stream Defaults.") : startError;
+  const [starting, runStart] = useBusy();
   const [accessRequest, setAccessRequest] = useState<AccessRequest>('idle');
-  // Two taps within one frame both see `starting` false; the ref lets only the first through.
-  const startingRef = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // Only a signed-in user's profile is read; the screen draws the sign-in prompt otherwise.
-    if (state !== 'signedIn') return;
-    void runLatest<Loaded>(
-      () => {
-        setLoading(true);
-        return getMyProfile().then((loaded) => ({ profile: loaded }), (failure: unknown) => ({ failure }));
-      },
-      (loaded) => {
-        if ('profile' in loaded) setProfile(loaded.profile);
-        else setError(failureMessage(loaded.failure, "Couldn't load your Stream Defaults."));
-        setLoading(false);
-      },
-    );
-  }, [state, runLatest]);
-
-  const goLive = useCallback(async () => {
-    if (!profile || startingRef.current) return;
-    startingRef.current = true;
-    setStarting(true);
-    setError(null);
-    try {
-      const created = await createLiveRoom(instantRoom(profile));
-      if (mounted.current) router.push({ pathname: '/broadcast/[id]', params: instantBroadcastParams(created, profile) });
-    } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, "Couldn't go live — try again."));
-    } finally {
-      startingRef.current = false;
-      if (mounted.current) setStarting(false);
-    }
-  }, [profile, router]);
+  const goLive = useCallback(
+    () =>
+      runStart(async () => {
+        if (!profile) return;
+        // A broadcast already under way is the one to go back to: one phone, one stream.
+        if (returnToLiveBroadcast(router)) return;
+        setStartError(null);
+        try {
+          const created = await createLiveRoom(instantRoom(profile));
+          whileShown(() => router.push({ pathname: '/broadcast/[id]', params: instantBroadcastParams(created, profile) }));
+        } catch (failure) {
+          setStartError(failureMessage(failure, "Couldn't go live — try again."));
+        }
+      }),
+    [profile, router, runStart, whileShown],
+  );
 
   const requestAccess = useCallback(async () => {
     setAccessRequest('sending');
     try {
       await requestPerformerAccess();
-      if (mounted.current) setAccessRequest('requested');
+      setAccessRequest('requested');
     } catch {
-      if (mounted.current) setAccessRequest('error');
+      setAccessRequest('error');
     }
   }, []);
 

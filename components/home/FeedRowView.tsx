@@ -1,11 +1,13 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmptyLiveCard } from './EmptyLiveCard';
 import type { FeedRow } from './feedSections';
 import { roomMetaText, type SectionKey } from './feedTexts';
 import { RoomCard } from './RoomCard';
+import { Section } from './Section';
 import { ThemedText } from '@/components/ThemedText';
-import { resolveMediaUrl } from '@/services/api';
+import { resolveMediaUrl, type RoomSummary } from '@/services/api';
 import type { Palette } from '@/theme';
 
 export type FeedRowViewProps = {
@@ -17,25 +19,35 @@ export type FeedRowViewProps = {
   onGoLive?: () => void;
 };
 
-/** One row of a feed section: a room's card, or the line or card that stands for an empty list. */
-export function FeedRowView({ theme, row, section, onOpenRoom, onGoLive }: FeedRowViewProps) {
+type FeedRoomProps = { theme: Palette; room: RoomSummary; section: SectionKey; onOpenRoom: (id: string) => void };
+
+function FeedRoom({ theme, room, section, onOpenRoom }: FeedRoomProps) {
+  const open = useCallback(() => onOpenRoom(room.id), [onOpenRoom, room.id]);
+  return (
+    <RoomCard
+      theme={theme}
+      title={room.title}
+      subtitle={room.performer_display_name}
+      meta={roomMetaText(section, room)}
+      thumbnailUrl={resolveMediaUrl(room.thumbnail_url)}
+      performerId={room.performer_id ?? ''}
+      hasAvatar={room.performer_has_avatar === true}
+      badge={section === 'live' ? 'LIVE' : undefined}
+      onPress={open}
+    />
+  );
+}
+
+/**
+ * One item of the feed: a section's heading, a room's card, or the line or card that stands for an empty list.
+ * Memoised: a list window change redraws only the rows whose record changed.
+ */
+export const FeedRowView = memo(function FeedRowView({ theme, row, section, onOpenRoom, onGoLive }: FeedRowViewProps) {
   switch (row.kind) {
-    case 'room': {
-      const { room } = row;
-      return (
-        <RoomCard
-          theme={theme}
-          title={room.title}
-          subtitle={room.performer_display_name}
-          meta={roomMetaText(section, room)}
-          thumbnailUrl={resolveMediaUrl(room.thumbnail_url)}
-          performerId={room.performer_id ?? ''}
-          hasAvatar={room.performer_has_avatar === true}
-          badge={section === 'live' ? 'LIVE' : undefined}
-          onPress={() => onOpenRoom(room.id)}
-        />
-      );
-    }
+    case 'heading':
+      return <Section title={row.title} error={row.error} theme={theme} />;
+    case 'room':
+      return <FeedRoom theme={theme} room={row.room} section={section} onOpenRoom={onOpenRoom} />;
     case 'loading':
       return <ThemedText style={[styles.note, { color: theme.textSecondary }]}>Loading…</ThemedText>;
     case 'empty':
@@ -43,6 +55,6 @@ export function FeedRowView({ theme, row, section, onOpenRoom, onGoLive }: FeedR
     case 'emptyLive':
       return <EmptyLiveCard theme={theme} onGoLive={onGoLive} />;
   }
-}
+});
 
 const styles = StyleSheet.create({ note: { fontSize: 14, lineHeight: 20, marginBottom: 16 } });

@@ -2,9 +2,15 @@ import { emptySectionText, type SectionKey } from './feedTexts';
 import type { FeedLists } from './useHomeFeed';
 import type { RoomSummary } from '@/services/api';
 
-export type FeedRow = { kind: 'room'; room: RoomSummary } | { kind: 'loading' } | { kind: 'empty'; text: string } | { kind: 'emptyLive' };
+export type FeedRow =
+  | { kind: 'heading'; title: string; error: string | null }
+  | { kind: 'room'; room: RoomSummary }
+  | { kind: 'loading' }
+  | { kind: 'empty'; text: string }
+  | { kind: 'emptyLive' };
 
-export type FeedSection = { key: SectionKey; title: string; error: string | null; data: FeedRow[] };
+/** One item of the flat feed: a section's heading, or one of the rows under it. */
+export type FeedItem = { section: SectionKey; row: FeedRow };
 
 const SECTION_ORDER: readonly { key: SectionKey; title: string }[] = [
   { key: 'live', title: 'Live Now' },
@@ -12,22 +18,29 @@ const SECTION_ORDER: readonly { key: SectionKey; title: string }[] = [
   { key: 'upcoming', title: 'Coming Soon' },
 ];
 
-/** The sections the feed shows, each with its rooms or the one line that stands for them. */
-export function feedSections(lists: FeedLists, sectionFilter: SectionKey | null, query: string, tag: string | null): FeedSection[] {
-  return SECTION_ORDER.filter(({ key }) => sectionFilter === null || sectionFilter === key).map(({ key, title }) => {
+/** The feed as one list: each shown section's heading, then its rooms or the one line that stands for them. */
+export function feedItems(lists: FeedLists, sectionFilter: SectionKey | null, query: string, tag: string | null): FeedItem[] {
+  const items: FeedItem[] = [];
+  for (const { key, title } of SECTION_ORDER) {
+    if (sectionFilter !== null && sectionFilter !== key) continue;
     const list = lists[key];
-    let data: FeedRow[];
-    if (list.rooms.length > 0) data = list.rooms.map((room) => ({ kind: 'room', room }));
-    else if (!list.loadedOnce) data = [{ kind: 'loading' }];
+    items.push({ section: key, row: { kind: 'heading', title, error: list.error } });
+    if (list.rooms.length > 0) for (const room of list.rooms) items.push({ section: key, row: { kind: 'room', room } });
+    else if (!list.loadedOnce) items.push({ section: key, row: { kind: 'loading' } });
     else {
       const text = emptySectionText(key, query, tag);
-      data = [text === null ? { kind: 'emptyLive' } : { kind: 'empty', text }];
+      items.push({ section: key, row: text === null ? { kind: 'emptyLive' } : { kind: 'empty', text } });
     }
-    return { key, title, error: list.error, data };
-  });
+  }
+  return items;
 }
 
-export function feedRowKey(row: FeedRow): string {
+export function feedItemKey({ section, row }: FeedItem): string {
   // Room ids never begin with "~", so the stand-in rows cannot collide with a room.
-  return row.kind === 'room' ? row.room.id : `~${row.kind}`;
+  return `${section}:${row.kind === 'room' ? row.room.id : `~${row.kind}`}`;
+}
+
+/** Rows of one kind share recycled cells; a heading never takes a card's cell. */
+export function feedItemType({ row }: FeedItem): FeedRow['kind'] {
+  return row.kind;
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useLoad } from '@/components/hooks/useLoad';
 import { deleteMessage, listMessages, markAllMessagesRead, markMessagesRead, type Message } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 
@@ -8,46 +9,38 @@ const told = (call: () => Promise<void>) => {
   call().catch(() => {});
 };
 
+const NONE: Message[] = [];
+
+const readMessages = () => listMessages().then((reply) => reply.messages);
+
 /** The messages screen's list, loaded once, and its three actions. */
 export function useMessages() {
-  const [messages, setMessages] = useState<Message[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const loaded = useLoad(readMessages);
+  const messages = loaded.data ?? NONE;
+  const setMessages = loaded.setData;
+  const error = loaded.error !== null ? failureMessage(loaded.error, "Couldn't load your messages.") : null;
 
-  useEffect(() => {
-    let current = true;
-    listMessages().then(
-      (reply) => {
-        if (!current) return;
-        setMessages(reply.messages);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        setError(failureMessage(failure, "Couldn't load your messages."));
-        setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const openMessage = useCallback(
+    (id: string) => {
+      setMessages((list) => list?.map((message) => (message.id === id ? { ...message, read: true } : message)));
+      told(() => markMessagesRead([id]));
+    },
+    [setMessages],
+  );
 
-  const openMessage = useCallback((id: string) => {
-    setMessages((list) => list.map((message) => (message.id === id ? { ...message, read: true } : message)));
-    told(() => markMessagesRead([id]));
-  }, []);
-
-  const remove = useCallback((id: string) => {
-    setMessages((list) => list.filter((message) => message.id !== id));
-    told(() => deleteMessage(id));
-  }, []);
+  const remove = useCallback(
+    (id: string) => {
+      setMessages((list) => list?.filter((message) => message.id !== id));
+      told(() => deleteMessage(id));
+    },
+    [setMessages],
+  );
 
   const markAllRead = useCallback(() => {
-    setMessages((list) => list.map((message) => (message.read ? message : { ...message, read: true })));
+    setMessages((list) => list?.map((message) => (message.read ? message : { ...message, read: true })));
     told(markAllMessagesRead);
-  }, []);
+  }, [setMessages]);
 
   const unreadCount = messages.filter((message) => !message.read).length;
-  return { messages, loading, error, unreadCount, openMessage, remove, markAllRead };
+  return { messages, loading: loaded.loading, error, unreadCount, openMessage, remove, markAllRead };
 }

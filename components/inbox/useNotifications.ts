@@ -1,33 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useLoad } from '@/components/hooks/useLoad';
 import { listNotifications, markAllNotificationsRead, type Notification } from '@/services/api';
+
+const NONE: Notification[] = [];
+
+const readNotifications = () => listNotifications().then((reply) => reply.notifications);
 
 /** The notifications, loaded once (a failed load reads as an empty list), and marking them all read. */
 export function useNotifications() {
-  const [notifications, setNotifications] = useState<Notification[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    listNotifications().then(
-      (reply) => {
-        if (!current) return;
-        setNotifications(reply.notifications);
-        setLoading(false);
-      },
-      () => {
-        if (current) setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const { data, loading, setData } = useLoad(readNotifications);
+  const notifications = data ?? NONE;
 
   const markAllRead = useCallback(() => {
-    setNotifications((list) => list.map((notification) => (notification.read ? notification : { ...notification, read: true })));
+    setData((list) => list?.map((notification) => (notification.read ? notification : { ...notification, read: true })));
     markAllNotificationsRead().catch(() => {});
-  }, []);
+  }, [setData]);
 
   const unreadCount = notifications.filter((notification) => !notification.read).length;
   return { notifications, loading, unreadCount, markAllRead };

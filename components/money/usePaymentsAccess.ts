@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useBusy } from '@/components/hooks/useBusy';
 import { requestPaymentsAccess } from '@/services/api';
 
 import { accessStateAfter, openingAccessState, type AccessState } from './paymentsAccess';
@@ -11,26 +12,24 @@ import { accessStateAfter, openingAccessState, type AccessState } from './paymen
 export function usePaymentsAccess(onAlreadyApproved: () => Promise<AccessState | void>) {
   const [access, setAccess] = useState<AccessState>('idle');
   // State lags a render behind: a second tap in the same frame must not send a second request.
-  const out = useRef(false);
+  const [, runRequest] = useBusy();
 
-  const requestAccess = async () => {
-    if (out.current || (access !== 'idle' && access !== 'error')) return;
-    out.current = true;
-    setAccess('sending');
-    try {
-      const reply = await requestPaymentsAccess();
-      if (reply.status === 'already_approved') {
-        const next = await onAlreadyApproved();
-        if (next) setAccess(next);
-      } else {
-        setAccess(accessStateAfter(reply.status));
+  const requestAccess = () =>
+    runRequest(async () => {
+      if (access !== 'idle' && access !== 'error') return;
+      setAccess('sending');
+      try {
+        const reply = await requestPaymentsAccess();
+        if (reply.status === 'already_approved') {
+          const next = await onAlreadyApproved();
+          if (next) setAccess(next);
+        } else {
+          setAccess(accessStateAfter(reply.status));
+        }
+      } catch {
+        setAccess('error');
       }
-    } catch {
-      setAccess('error');
-    } finally {
-      out.current = false;
-    }
-  };
+    });
 
   /** The state the screen opens in, from its first balance read. */
   const openWith = useCallback(

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { useBusyMarks } from '@/components/hooks/useBusyMarks';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
 import {
   addOpenMicItem,
   blockOpenMicCollection,
@@ -28,6 +29,7 @@ type Loaded = { mic: OpenMic } | { error: string };
  */
 export function useOpenMicDetail(id: string | undefined) {
   const router = useRouter();
+  const whileShown = useWhileShown();
   const [mic, setMic] = useState<OpenMic | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
@@ -154,7 +156,7 @@ export function useOpenMicDetail(id: string | undefined) {
     if (!current) return;
     try {
       await deleteOpenMic(current.id);
-      goBackOrHome(router);
+      whileShown(() => goBackOrHome(router));
     } catch {
       // Nothing changes.
     }

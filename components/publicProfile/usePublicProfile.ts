@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useToast } from '@/components/hooks/useToast';
 import { useRequireLogin } from '@/components/useRequireLogin';
@@ -41,11 +42,10 @@ export function usePublicProfile(username: string | undefined) {
   const [following, setFollowing] = useState(false);
   const [followerCount, setFollowerCount] = useState(0);
   const [hidden, setHidden] = useState(false);
-  const [followBusy, setFollowBusy] = useState(false);
-  const [hideBusy, setHideBusy] = useState(false);
+  // A second tap before the redraw is ignored too.
+  const [followBusy, runFollow] = useBusy();
+  const [hideBusy, runHide] = useBusy();
   const [reported, setReported] = useState(false);
-  // Read at the tap, so a second tap before the redraw is ignored too.
-  const busy = useRef({ follow: false, hide: false });
 
   useEffect(() => {
     if (username === undefined) return;
@@ -65,46 +65,36 @@ export function usePublicProfile(username: string | undefined) {
   }, [username, runLatest]);
 
   const toggleFollow = useCallback(() => {
-    if (!profile || !requireLogin() || busy.current.follow) return;
+    if (!profile || !requireLogin()) return;
     const id = profile.id;
-    const wasFollowing = following;
-    const step = wasFollowing ? -1 : 1;
-    busy.current.follow = true;
-    setFollowBusy(true);
-    setFollowing(!wasFollowing);
-    setFollowerCount((count) => count + step);
-    const settle = (failed: boolean) => {
-      busy.current.follow = false;
-      setFollowBusy(false);
-      if (failed) {
+    void runFollow(async () => {
+      const wasFollowing = following;
+      const step = wasFollowing ? -1 : 1;
+      setFollowing(!wasFollowing);
+      setFollowerCount((count) => count + step);
+      try {
+        await (wasFollowing ? unfollowPerformer(id) : followPerformer(id));
+      } catch {
         setFollowing(wasFollowing);
         setFollowerCount((count) => count - step);
       }
-    };
-    (wasFollowing ? unfollowPerformer(id) : followPerformer(id)).then(
-      () => settle(false),
-      () => settle(true),
-    );
-  }, [profile, requireLogin, following]);
+    });
+  }, [profile, requireLogin, following, runFollow]);
 
   const toggleHide = useCallback(() => {
-    if (!profile || !requireLogin() || busy.current.hide) return;
+    if (!profile || !requireLogin()) return;
     const { id, display_name: name } = profile;
-    const wasHidden = hidden;
-    busy.current.hide = true;
-    setHideBusy(true);
-    const settle = (succeeded: boolean) => {
-      busy.current.hide = false;
-      setHideBusy(false);
-      if (!succeeded) return;
+    void runHide(async () => {
+      const wasHidden = hidden;
+      try {
+        await (wasHidden ? unhidePerformer(id) : hidePerformer(id));
+      } catch {
+        return;
+      }
       setHidden(!wasHidden);
       showToast(wasHidden ? `You'll see ${name} again.` : `You won't see ${name} in your feed anymore.`);
-    };
-    (wasHidden ? unhidePerformer(id) : hidePerformer(id)).then(
-      () => settle(true),
-      () => settle(false),
-    );
-  }, [profile, requireLogin, hidden, showToast]);
+    });
+  }, [profile, requireLogin, hidden, showToast, runHide]);
 
   /** Resolves once the report is accepted; a refusal reaches the form. */
   const report = useCallback(

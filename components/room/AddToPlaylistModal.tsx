@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tint } from '@/components/clips/ClipFormParts';
 import { useBusy } from '@/components/hooks/useBusy';
+import { useBusyMarks } from '@/components/hooks/useBusyMarks';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { addPlaylistItem, createPlaylist, listMyPlaylists, removePlaylistItem, type PlaylistSummary } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
@@ -19,8 +20,8 @@ export default function AddToPlaylistModal({ visible, roomId, onClose }: AddToPl
   const [loading, setLoading] = useState(true);
   const [name, setName] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const busyIds = useRef(new Set<string>());
+  // One change per playlist row at a time; rows are independent.
+  const rowMarks = useBusyMarks();
   const [, runCreate] = useBusy();
   const runLatest = useLatestLoad();
 
@@ -46,31 +47,22 @@ export default function AddToPlaylistModal({ visible, roomId, onClose }: AddToPl
     );
   }, [visible, roomId, runLatest]);
 
-  const mark = (id: string, on: boolean) => {
-    if (on) busyIds.current.add(id);
-    else busyIds.current.delete(id);
-    setBusy(new Set(busyIds.current));
-  };
-
-  const toggle = async (row: PlaylistSummary) => {
-    if (busyIds.current.has(row.id)) return;
-    mark(row.id, true);
-    try {
-      if (!holdsRoom(row)) {
-        const created = await addPlaylistItem(row.id, roomId);
-        setPlaylists((rows) => rows.map((r) => (r.id === row.id ? withItem(r, String(created.id)) : r)));
-        setMessage(`Added to ${row.title}.`);
-      } else {
-        await removePlaylistItem(row.id, row.item_id as string);
-        setPlaylists((rows) => rows.map((r) => (r.id === row.id ? withoutItem(r) : r)));
-        setMessage(`Removed from ${row.title}.`);
+  const toggle = (row: PlaylistSummary) =>
+    rowMarks.run(row.id, async () => {
+      try {
+        if (!holdsRoom(row)) {
+          const created = await addPlaylistItem(row.id, roomId);
+          setPlaylists((rows) => rows.map((r) => (r.id === row.id ? withItem(r, String(created.id)) : r)));
+          setMessage(`Added to ${row.title}.`);
+        } else {
+          await removePlaylistItem(row.id, row.item_id as string);
+          setPlaylists((rows) => rows.map((r) => (r.id === row.id ? withoutItem(r) : r)));
+          setMessage(`Removed from ${row.title}.`);
+        }
+      } catch (failure) {
+        setMessage(failureMessage(failure, 'Could not update playlist.'));
       }
-    } catch (failure) {
-      setMessage(failureMessage(failure, 'Could not update playlist.'));
-    } finally {
-      mark(row.id, false);
-    }
-  };
+    });
 
   const createAndAdd = () => {
     const title = name.trim();
@@ -118,7 +110,7 @@ export default function AddToPlaylistModal({ visible, roomId, onClose }: AddToPl
           ) : (
             <ScrollView style={styles.list}>
               {playlists.map((row) => {
-                const rowBusy = busy.has(row.id);
+                const rowBusy = rowMarks.isBusy(row.id);
                 const held = holdsRoom(row);
                 return (
                   <Pressable

@@ -1,29 +1,35 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type EmitterSubscription } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { streamSource } from '@/components/clips/sources';
 import { useBusy } from '@/components/hooks/useBusy';
 import TipPanel from '@/components/TipPanel';
 import { usePlayerReport } from '@/components/usePlayerReport';
-import { listRoomClips, resolveMediaUrl, setArchiveVisible, type Clip } from '@/services/api';
+import { resolveMediaUrl, setArchiveVisible, type Comment } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
 
 import AddToPlaylistModal from './AddToPlaylistModal';
-import { clipLinkText, likePillText, listedClips, playerErrorText, recordingDateLine, tagLabel } from './archiveTexts';
+import { clipLinkText, likePillText, playerErrorText, recordingDateLine, tagLabel } from './archiveTexts';
 import { CommentComposer } from './CommentComposer';
-import { CommentsList } from './CommentsList';
+import { CommentRow, CommentsFooter } from './CommentsList';
 import { CreateClipPanel } from './CreateClipPanel';
 import type { WatchableRoomBodyProps } from './types';
 import { useComments } from './useComments';
+import { useComposerLift } from './useComposerLift';
+import { useReplyBox } from './useReplyBox';
+import { useRoomClips } from './useRoomClips';
 import { useVideoBox } from './videoBox';
 
-// Where the composer's top edge lands once the keyboard is up.
-const COMPOSER_TOP = 110;
+const commentKey = (comment: Comment) => comment.id;
 
-/** Playback of a recorded room, with its details, clips, the clip cutter for its owner, and the comments. */
+/**
+ * Playback of a recorded room, with its details, clips, the clip cutter for its owner, and the comments: one
+ * list, so a long thread mounts only the comments near the screen.
+ */
 export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing, onToggleLike, onToggleFollow, onShare, requireLogin, openMicId }: WatchableRoomBodyProps) {
   const router = useRouter();
   const { user } = useAuth();
@@ -39,22 +45,10 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
   const [archiveVisible, setVisible] = useState(room.archive_visible === true);
   const [publishing, runPublish] = useBusy();
   const [playlistShown, setPlaylistShown] = useState(false);
-  const [clips, setClips] = useState<{ roomId: string; clips: Clip[] } | null>(null);
+  const shownClips = useRoomClips(room.id);
   const thread = useComments(room.id, requireLogin);
-
-  useEffect(() => {
-    let current = true;
-    listRoomClips(room.id).then(
-      (list) => {
-        if (current) setClips({ roomId: room.id, clips: listedClips(list) });
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [room.id]);
-  const shownClips = clips?.roomId === room.id ? clips.clips : [];
+  const { openFor, box: replyBox, toggleReply } = useReplyBox(thread.postReply);
+  const { listRef, composerRef, onScroll, onComposerFocus, onComposerBlur } = useComposerLift<Comment>();
 
   const handlePublish = () =>
     runPublish(async () => {
@@ -66,49 +60,16 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
       }
     });
 
-  // Keyboard: bring the composer to a fixed height once the keyboard has shown.
-  const scroll = useRef<ScrollView>(null);
-  const scrollOffset = useRef(0);
-  const composerBox = useRef<View>(null);
-  const keyboardWait = useRef<EmitterSubscription | null>(null);
-  const stopWaiting = () => {
-    keyboardWait.current?.remove();
-    keyboardWait.current = null;
-  };
-  useEffect(() => stopWaiting, []);
-
-  const bringComposerUp = () => {
-    composerBox.current?.measureInWindow((_x, y) => {
-      scroll.current?.scrollTo({ y: Math.max(0, scrollOffset.current + y - COMPOSER_TOP), animated: true });
-    });
-  };
-  const onComposerFocus = () => {
-    stopWaiting();
-    // The browser sends no keyboard events: scroll at once.
-    if (Platform.OS === 'web') {
-      bringComposerUp();
-      return;
-    }
-    keyboardWait.current = Keyboard.addListener('keyboardDidShow', () => {
-      stopWaiting();
-      bringComposerUp();
-    });
-  };
+  const renderComment = useCallback<ListRenderItem<Comment>>(
+    ({ item, index }) => <CommentRow theme={theme} comment={item} first={index === 0} reply={openFor === item.id ? replyBox : null} onToggleReply={toggleReply} />,
+    [theme, openFor, replyBox, toggleReply],
+  );
 
   const tags = room.tags.filter((tag) => tag !== '');
   const showPoster = poster !== undefined && !report.hasPlayed && report.status !== 'error';
 
-  return (
-    <ScrollView
-      ref={scroll}
-      style={styles.fill}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      onScroll={(event) => {
-        scrollOffset.current = event.nativeEvent.contentOffset.y;
-      }}
-    >
+  const header = (
+    <View>
       {ownerOrAdmin && !archiveVisible ? (
         <View style={[styles.banner, { borderColor: theme.warn }]} testID="archive-unpublished-banner">
           <Text style={{ color: theme.text }}>🔒 Unpublished — only visible to you</Text>
@@ -205,7 +166,7 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
 
       <View style={styles.comments}>
         <Text style={[styles.heading, { color: theme.text }]}>Comments</Text>
-        <View ref={composerBox}>
+        <View ref={composerRef}>
           <CommentComposer
             theme={theme}
             draft={thread.draft}
@@ -213,12 +174,31 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
             posting={thread.posting}
             onPost={thread.post}
             onFocus={onComposerFocus}
-            onBlur={stopWaiting}
+            onBlur={onComposerBlur}
           />
         </View>
-        <CommentsList theme={theme} comments={thread.comments} loading={thread.loading} hasMore={thread.hasMore} load={thread.load} postReply={thread.postReply} />
       </View>
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlashList
+      ref={listRef}
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      data={thread.loading ? [] : thread.comments}
+      keyExtractor={commentKey}
+      renderItem={renderComment}
+      extraData={replyBox}
+      ListHeaderComponent={header}
+      ListFooterComponent={<CommentsFooter theme={theme} comments={thread.comments} loading={thread.loading} hasMore={thread.hasMore} load={thread.load} />}
+      // A comment posted on top must not push the composer out of sight.
+      maintainVisibleContentPosition={{ disabled: true }}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      testID="archive-thread"
+    />
   );
 }
 

@@ -1,22 +1,13 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBusy } from '@/components/hooks/useBusy';
 import type { Comment } from '@/services/api';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
 
 import { commentDateText } from './archiveTexts';
 import { COMMENT_MAX } from './CommentComposer';
-
-export type CommentsListProps = {
-  theme: Palette;
-  comments: Comment[];
-  loading: boolean;
-  hasMore: boolean;
-  load: (cursor?: string) => Promise<void>;
-  postReply: (parentId: string, text: string) => Promise<boolean>;
-};
+import type { ReplyBox } from './useReplyBox';
 
 function CommentLines({ theme, comment }: { theme: Palette; comment: Comment }) {
   return (
@@ -28,87 +19,90 @@ function CommentLines({ theme, comment }: { theme: Palette; comment: Comment }) 
   );
 }
 
-export function CommentsList({ theme, comments, loading, hasMore, load, postReply }: CommentsListProps) {
-  const [openFor, setOpenFor] = useState<string | null>(null);
-  const [replyText, setReplyText] = useState('');
-  const [sending, runSend] = useBusy();
+export type CommentRowProps = {
+  theme: Palette;
+  comment: Comment;
+  /** The first row sits closer to the composer above it. */
+  first: boolean;
+  /** Given only to the comment whose reply box is open. */
+  reply: ReplyBox | null;
+  onToggleReply: (id: string) => void;
+};
 
-  if (loading) return <ActivityIndicator color={theme.action} testID="archive-comments-loading" />;
-  if (comments.length === 0) return <Text style={{ color: theme.textSecondary }}>No comments yet.</Text>;
-
-  const toggleReply = (id: string) => {
-    setOpenFor((open) => (open === id ? null : id));
-    setReplyText('');
-  };
-
-  const submitReply = (id: string) => {
-    if (replyText.trim() === '') return;
-    const text = replyText;
-    void runSend(async () => {
-      if (await postReply(id, text)) {
-        setReplyText('');
-        setOpenFor(null);
-      }
-    });
-  };
-
+/** One comment of the thread with its replies, and its reply box when open. Memoised: a row of the list. */
+export const CommentRow = memo(function CommentRow({ theme, comment, first, reply, onToggleReply }: CommentRowProps) {
+  const replies = comment.replies ?? [];
+  const disabled = reply === null || reply.sending || reply.text.trim() === '';
   return (
-    <View style={styles.list}>
-      {comments.map((comment) => {
-        const replies = comment.replies ?? [];
-        const disabled = sending || replyText.trim() === '';
-        return (
-          <View key={comment.id} style={styles.comment}>
-            <CommentLines theme={theme} comment={comment} />
-            <Text onPress={() => toggleReply(comment.id)} accessibilityRole="button" style={[styles.replyLink, { color: theme.action }]}>
-              Reply
-            </Text>
-            {openFor === comment.id ? (
-              <View style={styles.replyBox}>
-                <TextInput
-                  value={replyText}
-                  onChangeText={(text) => setReplyText(cutToCharacters(text, COMMENT_MAX))}
-                  placeholder={`Reply to ${comment.author_display_name}…`}
-                  placeholderTextColor={theme.textSecondary}
-                  multiline
-                  style={[styles.input, { color: theme.text, borderColor: theme.fieldBorder, backgroundColor: theme.fieldBg }]}
-                  testID={`archive-comment-reply-input-${comment.id}`}
-                />
-                <Pressable
-                  onPress={() => submitReply(comment.id)}
-                  disabled={disabled}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled }}
-                  style={[styles.button, { backgroundColor: theme.action, opacity: disabled ? 0.5 : 1 }]}
-                  testID={`archive-comment-reply-submit-${comment.id}`}
-                >
-                  <Text style={styles.buttonText}>{sending ? 'Posting…' : 'Post'}</Text>
-                </Pressable>
-              </View>
-            ) : null}
-            {replies.length > 0 ? (
-              <View style={[styles.replies, { borderLeftColor: theme.border }]}>
-                {replies.map((reply) => (
-                  <View key={reply.id} style={styles.comment}>
-                    <CommentLines theme={theme} comment={reply} />
-                  </View>
-                ))}
-              </View>
-            ) : null}
+    <View style={[styles.row, first && styles.firstRow]}>
+      <View style={styles.comment}>
+        <CommentLines theme={theme} comment={comment} />
+        <Text onPress={() => onToggleReply(comment.id)} accessibilityRole="button" style={[styles.replyLink, { color: theme.action }]}>
+          Reply
+        </Text>
+        {reply !== null ? (
+          <View style={styles.replyBox}>
+            <TextInput
+              value={reply.text}
+              onChangeText={(text) => reply.setText(cutToCharacters(text, COMMENT_MAX))}
+              placeholder={`Reply to ${comment.author_display_name}…`}
+              placeholderTextColor={theme.textSecondary}
+              multiline
+              style={[styles.input, { color: theme.text, borderColor: theme.fieldBorder, backgroundColor: theme.fieldBg }]}
+              testID={`archive-comment-reply-input-${comment.id}`}
+            />
+            <Pressable
+              onPress={reply.submit}
+              disabled={disabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled }}
+              style={[styles.button, { backgroundColor: theme.action, opacity: disabled ? 0.5 : 1 }]}
+              testID={`archive-comment-reply-submit-${comment.id}`}
+            >
+              <Text style={styles.buttonText}>{reply.sending ? 'Posting…' : 'Post'}</Text>
+            </Pressable>
           </View>
-        );
-      })}
-      {hasMore ? (
-        <Pressable onPress={() => void load(comments[comments.length - 1].created_at)} accessibilityRole="button" style={styles.more}>
-          <Text style={{ color: theme.action, fontWeight: '600' }}>Load more</Text>
-        </Pressable>
-      ) : null}
+        ) : null}
+        {replies.length > 0 ? (
+          <View style={[styles.replies, { borderLeftColor: theme.border }]}>
+            {replies.map((item) => (
+              <View key={item.id} style={styles.comment}>
+                <CommentLines theme={theme} comment={item} />
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+export type CommentsFooterProps = {
+  theme: Palette;
+  comments: Comment[];
+  loading: boolean;
+  hasMore: boolean;
+  load: (cursor?: string) => Promise<void>;
+};
+
+/** Under the thread: its first page loading, the line for an empty thread, or "Load more". */
+export function CommentsFooter({ theme, comments, loading, hasMore, load }: CommentsFooterProps) {
+  if (loading) return <ActivityIndicator color={theme.action} style={[styles.row, styles.firstRow]} testID="archive-comments-loading" />;
+  if (comments.length === 0) return <Text style={[styles.row, styles.firstRow, { color: theme.textSecondary }]}>No comments yet.</Text>;
+  if (!hasMore) return null;
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={() => void load(comments[comments.length - 1].created_at)} accessibilityRole="button" style={styles.more}>
+        <Text style={{ color: theme.action, fontWeight: '600' }}>Load more</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 14 },
+  // The thread's rows stand 14 apart, the first 12 under the composer.
+  row: { paddingHorizontal: 16, paddingTop: 14 },
+  firstRow: { paddingTop: 12 },
   comment: { gap: 2 },
   author: { fontWeight: '600' },
   date: { fontSize: 12 },

@@ -8,6 +8,7 @@ import { clipRequest, DEFAULT_CLIP_SECONDS, endWithin, isFullyOpen, startWithin 
 import { useFrameSeek } from '@/components/clips/useFrameSeek';
 import DualRangeSlider from '@/components/DualRangeSlider';
 import { useBusy } from '@/components/hooks/useBusy';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { createClip, MIN_CLIP_SECONDS, type RoomDetail, type Visibility } from '@/services/api';
 import { clipTimeText } from '@/services/clipTime';
 import { failureMessage } from '@/services/failureMessage';
@@ -34,6 +35,7 @@ export function CreateClipPanel({ theme, room, player, videoDuration }: CreateCl
   const [end, setEnd] = useState(DEFAULT_CLIP_SECONDS);
   const [error, setError] = useState<string | null>(null);
   const [saving, runSave] = useBusy();
+  const whileShown = useWhileShown();
   const seek = useFrameSeek(player);
   const fullyOpen = isFullyOpen(room);
   const known = videoDuration > 0;
@@ -75,7 +77,10 @@ export function CreateClipPanel({ theme, room, player, videoDuration }: CreateCl
         const clip = await createClip(room.id, request.body);
         setOpen(false);
         setTitle('');
-        if (clip && typeof clip.id === 'string' && clip.id !== '') router.push({ pathname: '/clip/[id]', params: { id: clip.id } });
+        if (clip && typeof clip.id === 'string' && clip.id !== '') {
+          const id = clip.id;
+          whileShown(() => router.push({ pathname: '/clip/[id]', params: { id } }));
+        }
       } catch (failure) {
         setError(failureMessage(failure, 'Could not create clip.'));
       }

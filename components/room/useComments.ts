@@ -1,8 +1,9 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
 import { createComment, listComments, type Comment } from '@/services/api';
-
+import { heldCommentDraft, holdCommentDraft, releaseCommentDraft } from '@/services/commentDrafts';
 
 type Thread = { roomId: string; comments: Comment[]; hasMore: boolean; firstLoaded: boolean };
 
@@ -13,7 +14,8 @@ type Thread = { roomId: string; comments: Comment[]; hasMore: boolean; firstLoad
  */
 export function useComments(roomId: string, requireLogin: () => boolean) {
   const [thread, setThread] = useState<Thread>({ roomId, comments: [], hasMore: false, firstLoaded: false });
-  const [draft, setDraft] = useState('');
+  // The text typed before a sign-in detour, when the way back mounted this screen afresh.
+  const [draft, setDraft] = useState(() => heldCommentDraft(roomId) ?? '');
   const [posting, runPost] = useBusy();
   const pageLoading = useRef(false);
   const currentRoom = useRef(roomId);
@@ -56,9 +58,16 @@ export function useComments(roomId: string, requireLogin: () => boolean) {
     void fetchPage();
   }, [roomId, fetchPage]);
 
+  // In front again, the composer holds the text itself.
+  useFocusEffect(useCallback(() => releaseCommentDraft(roomId), [roomId]));
+
   const post = () => {
     const body = draft.trim();
-    if (body === '' || !requireLogin()) return;
+    if (body === '') return;
+    if (!requireLogin()) {
+      holdCommentDraft(roomId, draft);
+      return;
+    }
     void runPost(async () => {
       try {
         const comment = await createComment(roomId, body);

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { SAVE_FAILED } from './roomMetadata';
+import { useBusy } from '@/components/hooks/useBusy';
 import { updateRoomMetadata, type RoomMetadataPatch } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 
@@ -9,30 +10,24 @@ import { failureMessage } from '@/services/failureMessage';
  * in one frame send one request; a failure shows the service's message, else the editors' own text.
  */
 export function useRoomEditSave<P extends RoomMetadataPatch>(roomId: string, onSaved: (patch: P) => void) {
-  const [saving, setSaving] = useState(false);
+  const [saving, run] = useBusy();
   const [error, setError] = useState<string | null>(null);
-  const savingNow = useRef(false);
 
-  const save = async (refusal: string | null, patch: () => P) => {
-    if (savingNow.current) return;
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    setError(null);
-    const changes = patch();
-    try {
-      await updateRoomMetadata(roomId, changes);
-      onSaved(changes);
-    } catch (failure) {
-      setError(failureMessage(failure, SAVE_FAILED));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
+  const save = (refusal: string | null, patch: () => P) =>
+    run(async () => {
+      if (refusal) {
+        setError(refusal);
+        return;
+      }
+      setError(null);
+      const changes = patch();
+      try {
+        await updateRoomMetadata(roomId, changes);
+        onSaved(changes);
+      } catch (failure) {
+        setError(failureMessage(failure, SAVE_FAILED));
+      }
+    });
 
   return { saving, error, save };
 }

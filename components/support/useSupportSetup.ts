@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
@@ -33,9 +34,8 @@ export function useSupportSetup(username: string) {
   const [approved, setApproved] = useState<boolean | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [amount, setAmount] = useState(DEFAULT_AMOUNT);
-  const [busy, setBusy] = useState(false);
+  const [busy, runPledge] = useBusy();
   const [error, setError] = useState('');
-  const busyNow = useRef(false);
   const { access, requestAccess, openWith } = usePaymentsAccess(async () => setApproved(true));
   const latestProfile = useLatestLoad();
   const latestBalance = useLatestLoad();
@@ -82,21 +82,17 @@ export function useSupportSetup(username: string) {
     }
   };
 
-  const pledge = async () => {
-    if (profile === null || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
+  const startPledge = async (performerId: string) => {
     setError('');
     await latestPledge(
-      () => checkout(profile.id),
+      () => checkout(performerId),
       (failed) => {
         if (failed) setError(failed.error);
         else router.replace({ pathname: '/u/[username]', params: { username } });
       },
     );
-    busyNow.current = false;
-    setBusy(false);
   };
+  const pledge = () => (profile === null ? undefined : runPledge(() => startPledge(profile.id)));
 
   return { profile, notFound, approved, loadError, access, requestAccess, amount, setAmount, busy, error, pledge };
 }

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useBusy } from '@/components/hooks/useBusy';
+import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
 import {
@@ -38,14 +41,15 @@ export function useWallet() {
   const [net, setNet] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [paying, setPaying] = useState(false);
+  // State lags a render behind: a second tap in the same frame must not start a second attempt or request.
+  const [paying, runPay] = useBusy();
   const [message, setMessage] = useState<string | null>(null);
 
-  // State lags a render behind: a second tap in the same frame must not start a second attempt or request.
-  const payingNow = useRef(false);
   // Each pledge whose cancellation is out, also after the mark has moved on to another.
   const cancelsOut = useRef(new Set<string>());
-  const shown = useRef(true);
+  const whileShown = useWhileShown();
+  const runLatestBalance = useLatestLoad();
+  const runLatestPledges = useLatestLoad();
   const { access, requestAccess, openWith } = usePaymentsAccess(async () => {
     const record = await getBalance();
     setBalance(record);
@@ -54,41 +58,34 @@ export function useWallet() {
   });
 
   useEffect(() => {
-    shown.current = true;
-    getBalance().then(
-      (record) => {
-        if (!shown.current) return;
-        setBalance(record);
-        openWith(record);
-        setLoading(false);
-      },
-      (error) => {
-        if (!shown.current) return;
-        setLoadError(failureMessage(error, "Couldn't load your wallet."));
+    void runLatestBalance(
+      () => getBalance().then((record) => ({ record }), (error: unknown) => ({ error })),
+      (answer) => {
+        if ('record' in answer) {
+          setBalance(answer.record);
+          openWith(answer.record);
+        } else {
+          setLoadError(failureMessage(answer.error, "Couldn't load your wallet."));
+        }
         setLoading(false);
       },
     );
-    listMySupporting().then(
+    void runLatestPledges(
+      () => listMySupporting().catch(() => null),
       (list) => {
-        if (shown.current) setPledges(list);
+        if (list) setPledges(list);
       },
-      () => {},
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [openWith]);
+  }, [openWith, runLatestBalance, runLatestPledges]);
 
-  /** Reads the balance again; a failed read keeps the old record. */
+  /** Reads the balance again while the wallet is shown (nothing once it was left); a failed read keeps the old record. */
   const refreshWallet = useCallback(async () => {
-    if (!shown.current) return;
-    try {
-      const record = await getBalance();
-      if (shown.current) setBalance(record);
-    } catch {
-      // The old balance stays.
-    }
-  }, []);
+    let read: Promise<void> = Promise.resolve();
+    whileShown(() => {
+      read = getBalance().then(setBalance, () => {});
+    });
+    await read;
+  }, [whileShown]);
 
   const quote = topUpQuote(net);
   const canPay = quote !== null && agreed && !paying;
@@ -103,10 +100,8 @@ export function useWallet() {
     setNet(customTopUpCents(text));
   };
 
-  const pay = async () => {
-    if (quote === null || !agreed || payingNow.current) return;
-    payingNow.current = true;
-    setPaying(true);
+  const startPayment = async () => {
+    if (quote === null || !agreed) return;
     setMessage(null);
     try {
       const end = await finishCheckout(await createCheckout(quote.net), 'topup', confirmCheckout);
@@ -120,11 +115,9 @@ export function useWallet() {
       }
     } catch (error) {
       setMessage(failureMessage(error, SOMETHING_WENT_WRONG));
-    } finally {
-      payingNow.current = false;
-      setPaying(false);
     }
   };
+  const pay = () => runPay(startPayment);
 
   const cancelSupport = async (id: string) => {
     if (cancelsOut.current.has(id)) return;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-
+import { useBusy } from '@/components/hooks/useBusy';
+import { useLoad } from '@/components/hooks/useLoad';
 import { listTransactionHistory, type Transaction } from '@/services/api';
 
 /** Where the next page starts: the date of the last entry held that has one (an entry without cannot be paged on from). */
@@ -8,51 +8,34 @@ export function nextPageCursor(entries: readonly Transaction[]): string | null {
   return null;
 }
 
+type Pages = { entries: Transaction[]; hasMore: boolean };
+
+const EMPTY: Pages = { entries: [], hasMore: false };
+
+// A failed first page reads as an empty history.
+const readFirstPage = () =>
+  listTransactionHistory().then(
+    (page): Pages => ({ entries: page.transactions, hasMore: page.has_more }),
+    () => EMPTY,
+  );
+
 /** The history, page by page; failures are silent and leave what is held. */
 export function useWalletHistory() {
-  const [entries, setEntries] = useState<Transaction[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [nextLoading, setNextLoading] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
-  const loadingNext = useRef(false);
-  const shown = useRef(true);
+  const { data, loading: firstLoad, setData } = useLoad(readFirstPage);
+  const { entries, hasMore } = data ?? EMPTY;
+  const [nextLoading, runNext] = useBusy();
 
-  useEffect(() => {
-    shown.current = true;
-    listTransactionHistory()
-      .then(
-        (page) => {
-          if (!shown.current) return;
-          setEntries(page.transactions);
-          setHasMore(page.has_more);
-        },
-        () => {},
-      )
-      .finally(() => {
-        if (shown.current) setFirstLoad(false);
-      });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const loadMore = async () => {
+  const loadMore = () => {
     const before = nextPageCursor(entries);
-    if (loadingNext.current || firstLoad || before === null) return;
-    loadingNext.current = true;
-    setNextLoading(true);
-    try {
-      const page = await listTransactionHistory(before);
-      if (shown.current) {
-        setEntries((held) => [...held, ...page.transactions]);
-        setHasMore(page.has_more);
+    if (firstLoad || before === null) return;
+    void runNext(async () => {
+      try {
+        const page = await listTransactionHistory(before);
+        setData((held) => ({ entries: [...(held ?? EMPTY).entries, ...page.transactions], hasMore: page.has_more }));
+      } catch {
+        // The list and the link stay as they were.
       }
-    } catch {
-      // The list and the link stay as they were.
-    } finally {
-      loadingNext.current = false;
-      if (shown.current) setNextLoading(false);
-    }
+    });
   };
 
   // Without a cursor another page would be the first one again.

@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
+import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { APIError, createLiveRoom, uploadThumbnail, type RoomCreate } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { pickImage, type PickedImage } from '@/services/pickImage';
@@ -22,9 +25,8 @@ export function useCustomStream() {
   const [step, setStep] = useState(1);
   const [choices, setChoices] = useState<WizardChoices>(() => initialChoices(openedAt));
   const [image, setImage] = useState<PickedImage | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  // Two presses in one frame both see the old state; the ref lets only the first through.
-  const inFlight = useRef(false);
+  const [submitting, runSubmit] = useBusy();
+  const whileShown = useWhileShown();
   const [error, setError] = useState('');
   const [notApproved, setNotApproved] = useState(false);
   const [scheduled, setScheduled] = useState<ScheduledResult | null>(null);
@@ -65,25 +67,25 @@ export function useCustomStream() {
     }
   };
 
-  const handleSubmit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    setError('');
-    setNotApproved(false);
-    const body = roomBody(choices);
-    await runLatest(
-      () => submit(body),
-      (outcome) => {
-        if ('scheduled' in outcome) setScheduled(outcome.scheduled);
-        else if ('broadcast' in outcome) router.replace({ pathname: '/broadcast/[id]', params: outcome.broadcast });
-        else if ('notApproved' in outcome) setNotApproved(true);
-        else setError(outcome.error);
-      },
-    );
-    inFlight.current = false;
-    setSubmitting(false);
-  };
+  const handleSubmit = () =>
+    runSubmit(async () => {
+      const body = roomBody(choices);
+      // Going live while a broadcast is under way goes back to that one; a scheduled stream starts nothing now.
+      if (body.scheduled_at === undefined && returnToLiveBroadcast(router)) return;
+      setError('');
+      setNotApproved(false);
+      await runLatest(
+        () => submit(body),
+        (outcome) => {
+          if ('scheduled' in outcome) setScheduled(outcome.scheduled);
+          else if ('broadcast' in outcome) {
+            const params = outcome.broadcast;
+            whileShown(() => router.replace({ pathname: '/broadcast/[id]', params }));
+          } else if ('notApproved' in outcome) setNotApproved(true);
+          else setError(outcome.error);
+        },
+      );
+    });
 
   return {
     step,

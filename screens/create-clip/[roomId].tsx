@@ -10,6 +10,7 @@ import { useFrameSeek } from '@/components/clips/useFrameSeek';
 import DualRangeSlider from '@/components/DualRangeSlider';
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { useBusy } from '@/components/hooks/useBusy';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { usePlayerReport } from '@/components/usePlayerReport';
 import { createClip, MIN_CLIP_SECONDS, type Visibility } from '@/services/api';
 import { clipTimeText } from '@/services/clipTime';
@@ -42,6 +43,7 @@ export default function CreateClipScreen() {
   const [end, setEnd] = useState(() => Math.min(DEFAULT_CLIP_SECONDS, fallback));
   const [error, setError] = useState<string | null>(null);
   const [saving, runSave] = useBusy();
+  const whileShown = useWhileShown();
 
   const player = useVideoPlayer(streamSource('archive', roomId), (made) => {
     made.loop = false;
@@ -75,7 +77,7 @@ export default function CreateClipScreen() {
       setError(null);
       try {
         await createClip(roomId, request.body);
-        goBackOrHome(router);
+        whileShown(() => goBackOrHome(router));
       } catch (failure) {
         setError(failureMessage(failure, 'Could not create clip.'));
       }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ArchivedRoomBody } from '../ArchivedRoomBody';
 import { createClip, createComment, listComments, listRoomClips, setArchiveVisible, type Comment, type RoomDetail } from '@/services/api';
@@ -83,6 +84,34 @@ async function openBody(room: Partial<RoomDetail> = {}) {
   );
   renderRouter({ 'room/[id]': Body, login: () => <Text>Login screen</Text>, 'clip/[id]': () => <Text>Clip screen</Text> }, { initialUrl: '/room/r1' });
   await act(async () => {});
+}
+
+/** The top of the list cell that holds `node`: the cells of a window are drawn in any order, each at its place. */
+function cellTop(node: ReactTestInstance): number {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style);
+    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
+  }
+  throw new Error('not inside a list cell');
+}
+
+/** Scrolls the thread to `y`, as a finger would. */
+const scrollThread = (y: number) =>
+  act(async () =>
+    fireEvent.scroll(screen.getByTestId('archive-thread'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 200_000 }, layoutMeasurement: { width: 400, height: 900 } },
+    }),
+  );
+
+/** The texts matching `pattern` in list order, read while the thread scrolls through `height` px, since a window of it mounts at a time. */
+async function threadTexts(pattern: RegExp, height: number): Promise<string[]> {
+  const seen = new Map<number, string>();
+  for (let y = 0; y <= height; y += 400) {
+    await scrollThread(y);
+    for (const node of screen.queryAllByText(pattern)) seen.set(cellTop(node), node.props.children);
+  }
+  await scrollThread(0);
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
 const press = (element: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(element));
@@ -250,11 +279,23 @@ describe('comments', () => {
     });
     expect(comments).toHaveBeenCalledTimes(2);
     expect(comments).toHaveBeenLastCalledWith('r1', comment(20).created_at);
-    const bodies = screen.getAllByText(/^(Fresh one|Comment \d+)$/).map((node) => node.props.children);
+    const bodies = await threadTexts(/^(Fresh one|Comment \d+)$/, 4000);
     expect(bodies).toHaveLength(24);
     expect(bodies[0]).toBe('Fresh one');
     expect(bodies[23]).toBe('Comment 23');
     expect(screen.queryByText('Load more')).toBeNull();
+  });
+
+  it('mounts a window of a thousand comments, and scrolling reaches the last one', async () => {
+    comments.mockResolvedValue(page(1, 1000, false));
+    await openBody();
+    const mounted = screen.getAllByText(/^Comment \d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(100);
+    await scrollThread(99_000);
+    expect(screen.getByText('Comment 1000')).toBeTruthy();
+    expect(screen.queryByText('Comment 1')).toBeNull();
+    expect(screen.getAllByText(/^Comment \d+$/).length).toBeLessThan(100);
   });
 
   it('a double "Post" sends one comment', async () => {
@@ -283,6 +324,40 @@ describe('comments', () => {
     await press(screen.getByText('Post'));
     expect(screen).toHavePathname('/login');
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('keeps the text of a signed-out "Post" for that room when the way back mounts it afresh, once', async () => {
+    auth.mockReturnValue({ state: 'signedOut', user: null });
+    await openBody();
+    fireEvent.changeText(screen.getByPlaceholderText('Add a comment…'), 'Hello after sign-in');
+    await press(screen.getByText('Post'));
+    expect(screen).toHavePathname('/login');
+    screen.unmount();
+
+    auth.mockReturnValue({ state: 'signedIn', user: { id: 'v1', is_admin: false } });
+    await openBody({ id: 'r2' });
+    expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('');
+    screen.unmount();
+    await openBody();
+    expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('Hello after sign-in');
+    screen.unmount();
+    // Shown again, the text is the composer's alone: another visit starts empty.
+    await openBody();
+    expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('');
+  });
+
+  it('lets the kept text go once the room is back in front within the app, which held the text itself', async () => {
+    auth.mockReturnValue({ state: 'signedOut', user: null });
+    await openBody();
+    fireEvent.changeText(screen.getByPlaceholderText('Add a comment…'), 'Typed in the app');
+    await press(screen.getByText('Post'));
+    expect(screen).toHavePathname('/login');
+    await act(async () => jest.requireActual('expo-router').router.back());
+    expect(screen).toHavePathname('/room/r1');
+    expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('Typed in the app');
+    screen.unmount();
+    await openBody();
+    expect(screen.getByPlaceholderText('Add a comment…').props.value).toBe('');
   });
 
   it('keeps the first 1000 characters of a pasted comment without half an emoji', async () => {
