@@ -184,16 +184,38 @@ async function measure(support: Support, screen: Screen, runs: number, plainJs: 
   ];
 }
 
-/** Loads every page of the thread by its "Load more" control. */
-async function loadWholeThread(page: Page): Promise<void> {
-  const more = page.getByText('Load more', { exact: true });
-  const replies = page.getByText('Reply', { exact: true });
+type CommentPage = { comments: { body: string; created_at: string }[]; has_more: boolean };
+
+/** The thread's comments in the order it shows them, page by page from the service. */
+async function threadOrder(page: Page, base: string, roomId: string): Promise<string[]> {
+  const bodies: string[] = [];
+  let before: string | undefined;
   for (;;) {
-    await replies.first().waitFor({ timeout: 60_000 });
+    const reply = await page.request.get(`${base}/api/rooms/${roomId}/comments${before ? `?before=${encodeURIComponent(before)}` : ''}`);
+    const { comments, has_more } = (await reply.json()) as CommentPage;
+    bodies.push(...comments.map((comment) => comment.body));
+    if (!has_more || comments.length === 0) return bodies;
+    before = comments[comments.length - 1].created_at;
+  }
+}
+
+/**
+ * Loads every page of the thread by its "Load more" control. The thread mounts a window of its rows, so each
+ * page is known to be drawn by its first comment, which comes just above the control.
+ */
+async function loadWholeThread(page: Page, base: string, roomId: string): Promise<void> {
+  const order = await threadOrder(page, base, roomId);
+  const more = page.getByText('Load more', { exact: true });
+  await page.getByText(order[0], { exact: true }).first().waitFor({ timeout: 60_000 });
+  for (;;) {
+    await more.or(page.getByText(order[order.length - 1], { exact: true })).first().waitFor({ state: 'attached', timeout: 60_000 });
     if ((await more.count()) === 0) return;
-    const before = await replies.count();
+    const next = page.waitForResponse((reply) => reply.url().includes(`/api/rooms/${roomId}/comments?before=`), { timeout: 60_000 });
+    await more.scrollIntoViewIfNeeded();
     await more.click();
-    await page.waitForFunction((n) => Array.from(document.querySelectorAll('[role="button"]')).filter((e) => e.textContent === 'Reply').length > n, before, { timeout: 60_000 });
+    const { comments } = (await (await next).json()) as CommentPage;
+    if (comments.length === 0) return;
+    await page.getByText(comments[0].body, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
   }
 }
 
@@ -226,14 +248,17 @@ export async function longLists(support: Support, runs: number): Promise<Figure[
         label: `recording comments, ${COMMENTS} comments`,
         open: async (page) => {
           await page.goto(`${support.BASE_URL}/room/${threadRoom}`);
-          await loadWholeThread(page);
+          await loadWholeThread(page, support.BASE_URL, threadRoom);
+          // Back to the top, where the scroll starts: the rows up there are mounted again.
+          await page.getByTestId('archive-thread').evaluate((el) => el.scrollTo(0, 0));
         },
         firstRow: 'Comment 1',
         rows: COMMENTS,
         sections: 1,
         kind: 'scroll',
-        // Every third comment is longer (and its text is more than its number): these two are short ones.
-        rowHeight: (page) => pitch(page, 'Comment 1', 'Comment 989', 988),
+        // Every third comment is longer (and its text is more than its number): these two are short ones, and
+        // both are drawn however few rows the thread's window mounts.
+        rowHeight: (page) => pitch(page, 'Comment 1', 'Comment 2', 1),
       },
       runs,
       plainJs,
