@@ -207,16 +207,16 @@ async function loadWholeThread(page: Page, base: string, roomId: string): Promis
   const order = await threadOrder(page, base, roomId);
   const more = page.getByText('Load more', { exact: true });
   await page.getByText(order[0], { exact: true }).first().waitFor({ timeout: 60_000 });
-  for (;;) {
-    await more.or(page.getByText(order[order.length - 1], { exact: true })).first().waitFor({ state: 'attached', timeout: 60_000 });
-    if ((await more.count()) === 0) return;
+  for (let hasMore = order.length > 0; hasMore; ) {
+    await more.waitFor({ state: 'attached', timeout: 60_000 });
     const next = page.waitForResponse((reply) => reply.url().includes(`/api/rooms/${roomId}/comments?before=`), { timeout: 60_000 });
     await more.scrollIntoViewIfNeeded();
     await more.click();
-    const { comments } = (await (await next).json()) as CommentPage;
-    if (comments.length === 0) return;
-    await page.getByText(comments[0].body, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
+    const { comments, has_more } = (await (await next).json()) as CommentPage;
+    hasMore = has_more && comments.length > 0;
+    if (comments.length > 0) await page.getByText(comments[0].body, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
   }
+  await more.waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** 5. The home feed with ROOMS_PER_LIST rooms in each list and a recording with COMMENTS comments, against plain lists. */
