@@ -23,6 +23,8 @@ function signInLinkFilter(domain) {
 
 module.exports = ({ config }) => ({
   ...config,
+  // The router's generated sitemap lists every route file: the exported site has none ("/_sitemap" is not found).
+  extra: { ...config.extra, router: { ...config.extra?.router, sitemap: false } },
   android: {
     ...config.android,
     intentFilters: [...(config.android?.intentFilters ?? []), signInLinkFilter(brandDomain())],

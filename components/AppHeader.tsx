@@ -8,7 +8,7 @@ import { useLatestLoad } from './hooks/useLatestLoad';
 import { getMyProfile } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
-import { useTheme } from '@/theme';
+import { touchTarget, useTheme } from '@/theme';
 
 const LOGO = require('@/assets/images/logo-wordmark.png');
 
@@ -28,7 +28,7 @@ export function AppHeader() {
   return (
     <View
       testID="app-header"
-      style={[styles.bar, { paddingTop: insets.top + 8, backgroundColor: theme.header, borderBottomColor: theme.border }]}
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.header, borderBottomColor: theme.border }]}
     >
       <Pressable accessibilityRole="link" accessibilityLabel={BRAND_NAME} onPress={() => router.push('/')} style={[styles.chip, { backgroundColor: theme.background }]}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
@@ -42,8 +42,8 @@ export function AppHeader() {
             <Avatar theme={theme} userId={user.id} name={user.display_name} hasAvatar={hasAvatar} size={32} />
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => router.push('/login')} hitSlop={8}>
-            <Text style={[styles.login, { color: theme.textSecondary }]}>Log in</Text>
+          <Pressable accessibilityRole="button" onPress={() => router.push('/login')} style={styles.login}>
+            <Text style={[styles.loginText, { color: theme.textSecondary }]}>Log in</Text>
           </Pressable>
         )}
       </View>
@@ -57,13 +57,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   logo: { height: 22, width: 85 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The row is as high as the smallest touch area, which "Log in" fills; the bar keeps its old height.
+  right: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: touchTarget.minHeight },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: '#ffffff', fontWeight: '700', fontSize: 13 },
-  login: { fontSize: 13, fontWeight: '600' },
+  login: { ...touchTarget, paddingHorizontal: 8 },
+  loginText: { fontSize: 13, fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import {
   draggedValue,
+  steppedValue,
   proposedEnd,
   proposedStart,
   THUMB_SIZE,
@@ -12,6 +13,7 @@ import {
   type SliderRange,
   type Thumb,
 } from '@/components/clips/sliderGeometry';
+import { clipTimeText } from '@/services/clipTime';
 import type { Palette } from '@/theme';
 
 export { THUMB_SIZE } from '@/components/clips/sliderGeometry';
@@ -105,18 +107,37 @@ export default function DualRangeSlider(props: DualRangeSliderProps) {
   const startX = thumbCentre(start, { min, max }, width);
   const endX = thumbCentre(end, { min, max }, width);
   const thumb = { backgroundColor: theme.action };
+  // A screen reader moves each thumb by steps; the proposal goes through the host like a drag's.
+  const onAction = (which: Thumb) => (event: AccessibilityActionEvent) => {
+    const action = event.nativeEvent.actionName;
+    if (action !== 'increment' && action !== 'decrement') return;
+    const range: SliderRange = { min, max, start, end, minGap: props.minGap };
+    const value = steppedValue(which, action, range);
+    if (which === 'start') props.onChangeStart(value);
+    else props.onChangeEnd(value);
+  };
+  // Both hosts count in seconds: the value is read in the screen's time form.
+  const thumbAccessibility = (which: Thumb, value: number) => ({
+    accessible: true,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel: which === 'start' ? 'Clip start' : 'Clip end',
+    accessibilityValue: { min: Math.floor(min), max: Math.floor(max), now: Math.floor(value), text: clipTimeText(value) },
+    accessibilityActions: ADJUST_ACTIONS,
+    onAccessibilityAction: onAction(which),
+  });
 
   return (
     <View ref={setTrack} style={styles.track} onLayout={onLayout} testID="range-slider" {...panHandlers}>
       <View pointerEvents="none" style={[styles.line, { backgroundColor: theme.background, borderColor: theme.border }]} />
       <View pointerEvents="none" style={[styles.range, { left: startX, width: Math.max(0, endX - startX), backgroundColor: theme.action }]} />
-      <View pointerEvents="none" style={[styles.thumb, thumb, { left: startX - THUMB_SIZE / 2 }]} testID="range-slider-start" />
-      <View pointerEvents="none" style={[styles.thumb, thumb, { left: endX - THUMB_SIZE / 2 }]} testID="range-slider-end" />
+      <View pointerEvents="none" style={[styles.thumb, thumb, { left: startX - THUMB_SIZE / 2 }]} testID="range-slider-start" {...thumbAccessibility('start', start)} />
+      <View pointerEvents="none" style={[styles.thumb, thumb, { left: endX - THUMB_SIZE / 2 }]} testID="range-slider-end" {...thumbAccessibility('end', end)} />
     </View>
   );
 }
 
 const LINE = 4;
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   track: { height: THUMB_SIZE, width: '100%', justifyContent: 'center' },

@@ -2,8 +2,9 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { EVERYONE, useTipPanel } from './useTipPanel';
 import { TIP_PRESETS_CENTS } from '@/services/api';
+import { momentText } from '@/services/time';
 import { dollarsText, plainDollarsText } from '@/services/tipAmount';
-import { roleButton, roleButtonText, type Palette } from '@/theme';
+import { roleButton, roleButtonText, touchTarget, type Palette } from '@/theme';
 
 export type TipPanelProps = {
   roomId: string;
@@ -16,9 +17,10 @@ export type TipPanelProps = {
 };
 
 
+// A time that cannot be read says as much as none.
 function appearedText(at: string | null | undefined): string {
-  if (!at) return 'shared among everyone featured';
-  return `appeared ${new Date(at).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`;
+  const time = momentText(at, 'time');
+  return time === '' ? 'shared among everyone featured' : `appeared ${time}`;
 }
 
 type RecipientRowProps = { label: string; detail: string; selected: boolean; onPress: () => void; theme: Palette };
@@ -63,7 +65,7 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
                 <Text style={[styles.title, { color: theme.text }]}>
                   {options.produced ? 'Who would you like to tip?' : `Tip ${performerDisplayName}`}
                 </Text>
-                <Pressable onPress={tip.closePanel} accessibilityRole="button" accessibilityLabel="Close tip panel" hitSlop={10}>
+                <Pressable onPress={tip.closePanel} accessibilityRole="button" accessibilityLabel="Close tip panel" style={styles.closeButton}>
                   <Text style={[styles.close, { color: theme.text }]}>×</Text>
                 </Pressable>
               </View>
@@ -190,6 +192,8 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 28, maxHeight: '85%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  // The glyph stays at the sheet's right edge; its touch area grows to the left.
+  closeButton: { ...touchTarget, alignItems: 'flex-end' },
   close: { fontSize: 26, lineHeight: 28 },
   spinner: { alignSelf: 'flex-start', marginBottom: 8 },
   line: { marginBottom: 12 },

@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { ROOMS } from '../local-service/fixtures/seed';
 import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
@@ -103,6 +104,46 @@ describe("a performer's public page", () => {
     await shown(page, 'Ann Performer');
     await text(page, 'Follow').click();
     await page.waitForURL((url) => url.pathname === '/login');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+/** Fails unless the element's box lies inside the other's (half a pixel either way for rounding). */
+async function expectInside(inner: Locator, outer: Locator) {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (a === null || b === null) throw new Error('an element is not drawn');
+  expect(a.x).toBeGreaterThanOrEqual(b.x - 0.5);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
+}
+
+describe('long unbroken text on a public page', () => {
+  it('wraps the bio, the name and a stream title inside the column', async () => {
+    const { page, context } = await openApp('/');
+    await signIn(context, 'ann@example.com');
+    const bio = 'W'.repeat(60);
+    const name = 'N'.repeat(40);
+    const title = 'T'.repeat(90);
+    expect((await context.request.patch(`${BASE_URL}/api/users/me`, { data: { bio, display_name: name } })).status()).toBe(200);
+    expect((await context.request.patch(`${BASE_URL}/api/rooms/${ROOMS.annAtTheHarbour}`, { data: { title } })).status()).toBe(200);
+    await page.goto(`${BASE_URL}/u/ann`);
+    await shown(page, bio);
+
+    const column = text(page, bio).locator('xpath=..');
+    const viewport = page.viewportSize();
+    const columnBox = await column.boundingBox();
+    expect(columnBox).not.toBeNull();
+    expect(columnBox!.x).toBeGreaterThanOrEqual(0);
+    expect(columnBox!.x + columnBox!.width).toBeLessThanOrEqual(viewport!.width);
+    await expectInside(text(page, bio), column);
+    await expectInside(text(page, name), column);
+    // Wrapped, not cut: the bio takes more than one line.
+    const bioBox = await text(page, bio).boundingBox();
+    const nameBox = await text(page, name).boundingBox();
+    expect(bioBox!.height).toBeGreaterThan(30);
+    expect(nameBox!.height).toBeGreaterThan(30);
+    const row = page.getByRole('button').filter({ has: text(page, title) });
+    await expectInside(text(page, title), row);
+    await expectInside(row, column);
     expect(pageErrors(page)).toEqual([]);
   });
 });

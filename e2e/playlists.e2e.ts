@@ -126,6 +126,25 @@ describe('playlists', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("draws the queue player's video over its whole 16:9 box, the picture fitted inside", async () => {
+    const { page, context } = await openApp('/');
+    await signIn(context, ANN);
+    await page.goto(`${BASE_URL}/playlists/${PLAYLISTS.harbourFavourites}`);
+    await text(page, '▶ Play All').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, undefined, { timeout: 20_000 });
+    const box = (await page.getByTestId('playlist-player-video').boundingBox())!;
+    const video = page.getByTestId('playlist-player-video').locator('video');
+    const element = (await video.boundingBox())!;
+    const natural = await video.evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight, fit: getComputedStyle(v).objectFit }));
+    expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+    // The box is wider than the recording's own frame, so a video left at its natural size would show.
+    expect(box.width).toBeGreaterThan(natural.width + 20);
+    const rounded = ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) => [x, y, width, height].map(Math.round);
+    expect(rounded(element)).toEqual(rounded(box));
+    expect(natural.fit).toBe('contain');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('shows the failure of a recording that cannot play and still moves on', async () => {
     await control.fail({ path: 'rooms/*/archive-stream', status: 500 });
     const { page, context } = await openApp('/');

@@ -140,6 +140,50 @@ describe("a performer's stream defaults", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('shows no audience or camera for defaults stored as null, and saves the untouched ones as null again', async () => {
+    const page = await openProfile('ann@example.com');
+    const UNSET = {
+      instant_visibility: null,
+      instant_access_mode: null,
+      instant_camera_facing: null,
+      instant_archive: null,
+      end_stream_hold: null,
+      instant_music_mode: null,
+      instant_kid_friendly: null,
+      instant_open_mic_eligible: null,
+    };
+    const stored = await page.context().request.patch(`${BASE_URL}/api/users/me`, { data: UNSET });
+    expect(stored.status()).toBe(200);
+    expect(await stored.json()).toMatchObject(UNSET);
+    await page.reload();
+    await page.getByTestId('stream-defaults-edit').click();
+
+    // A chosen segment is the one filled in.
+    const filled = (label: string) => page.getByRole('radio', { name: label, exact: true }).evaluate((segment) => getComputedStyle(segment).backgroundColor !== 'rgba(0, 0, 0, 0)');
+    for (const label of ['Public', 'Unlisted', 'Front', 'Back']) await expect(filled(label)).resolves.toBe(false);
+    await expect(text(page, 'Default access').count()).resolves.toBe(0);
+    await page.getByRole('switch', { name: 'Appropriate for kids, by default' }).click();
+    const saved = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === '/api/users/me');
+    await text(page, 'Save defaults').click();
+    expect((await saved).postDataJSON()).toEqual({
+      ...UNSET,
+      instant_title_template: '{name} live from the kitchen',
+      instant_tags: ['folk', 'acoustic'],
+      instant_kid_friendly: true,
+    });
+    await page.getByTestId('stream-defaults-summary').waitFor();
+
+    const reread = await (await page.context().request.get(`${BASE_URL}/api/users/me`)).json();
+    expect(reread).toMatchObject({ ...UNSET, instant_kid_friendly: true });
+
+    // Still none chosen after the save, until the user chooses one.
+    await page.getByTestId('stream-defaults-edit').click();
+    for (const label of ['Public', 'Unlisted', 'Front', 'Back']) await expect(filled(label)).resolves.toBe(false);
+    await text(page, 'Back').click();
+    await expect(filled('Back')).resolves.toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('keeps the editor open with the message of a refused save', async () => {
     await control.fail({ method: 'PATCH', path: 'users/me', status: 400, body: { detail: 'Defaults are resting.' } });
     const page = await openProfile('ann@example.com');

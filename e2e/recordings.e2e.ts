@@ -66,6 +66,8 @@ describe('recording playback', () => {
 
   it('"Load more" on "Ann at the Harbour" brings the thread to 23 comments', async () => {
     const { page } = await openRecording(ROOMS.annAtTheHarbour);
+    // The thread draws only the rows near its window: one tall enough for all of them, so each comment is counted.
+    await page.setViewportSize({ width: 412, height: 6000 });
     const comments = page.getByText(/^Harbour comment \d+$/);
     await text(page, 'Harbour comment 23').waitFor();
     await eventually(() => comments.count(), 20);

@@ -84,12 +84,24 @@ describe('app shell in the browser', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('an address that no route matches shows the unmatched screen, not a blank page', async () => {
-    const { page } = await openApp('/no/such/screen');
-    await page.getByTestId('expo-router-unmatched').waitFor();
-    expect(await drawnSomething(page)).toBe(true);
-    expect(pageErrors(page)).toEqual([]);
-  });
+  it.each(['/no/such/screen', `/room/${ROOMS.morningJazzSession}/extra`, '/_sitemap'])(
+    '%s shows the app\'s own not-found screen under the header, with a way home and no sitemap',
+    async (address) => {
+      const { page } = await openApp(address);
+      await page.getByTestId('not-found-screen').waitFor();
+      await page.getByText('Page not found', { exact: true }).waitFor();
+      await page.getByTestId('app-header').waitFor();
+      expect(await page.getByTestId('expo-router-unmatched').count()).toBe(0);
+      expect(await page.getByTestId('expo-router-sitemap').count()).toBe(0);
+      expect(await page.locator('body').innerText()).not.toMatch(/sitemap/i);
+      // The palette's `background` (#0f172a), not the router's white page.
+      expect(await page.getByTestId('not-found-screen').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(15, 23, 42)');
+      await page.getByRole('button', { name: 'Go to Home', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByText('Morning Jazz Session', { exact: true }).first().waitFor();
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 
   it("the stand-in's recordings, clips and pictures decode in the browser", async () => {
     const { page } = await openApp('/');
@@ -127,7 +139,8 @@ describe('app shell in the browser', () => {
       if (email) await signIn(context, email);
       await page.goto(BASE_URL + address);
       expect(await drawnSomething(page)).toBe(true);
-      await eventually(() => page.getByTestId('expo-router-unmatched').count(), 0);
+      await eventually(() => page.getByTestId('not-found-screen').count(), 0);
+      expect(await page.getByTestId('expo-router-unmatched').count()).toBe(0);
       expect(pageErrors(page).map((e) => e.message)).toEqual([]);
       await context.close();
     });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { BASE_URL, control, openApp, pageErrors, signIn } from './support';
 
@@ -30,6 +30,20 @@ async function payIntoPopup(page: Page): Promise<Page> {
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('wallet-pay').click()]);
   await popup.getByRole('button', { name: 'Pay' }).waitFor();
   return popup;
+}
+
+/** The session ids the page confirms through the given API path, in order. */
+function recordConfirmations(page: Page, apiPath: string): string[] {
+  const confirmed: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(apiPath)) confirmed.push(String(request.postDataJSON()?.session_id));
+  });
+  return confirmed;
+}
+
+/** The checkout session id of a popup on the stand-in's checkout page. */
+function checkoutIdOf(popup: Page): string {
+  return decodeURIComponent(new URL(popup.url()).pathname.split('/').pop() ?? '');
 }
 
 beforeEach(async () => {
@@ -126,6 +140,127 @@ describe('wallet', () => {
     await expect(rows.count()).resolves.toBe(27);
     await text(page, 'Added funds').waitFor();
     expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('checkouts on the web', () => {
+  // What the screen in front shows: a screen left open underneath is still in the document, hidden.
+  const front = (locator: Locator) => locator.filter({ visible: true });
+  const LEAVE_WALLET: [string, (page: Page) => Promise<void>][] = [
+    ['by its back link, which closes the wallet', async (page) => front(text(page, '← Back')).click()],
+    ['through the header, which keeps the wallet open underneath', async (page) => page.getByTestId('app-header-avatar').click()],
+  ];
+
+  it.each(LEAVE_WALLET)('a second top-up after leaving the wallet %s opens its own page and credits its own amount once', async (_, leave) => {
+    const { page, context } = await openWallet('viewer@example.com');
+    const confirmations = recordConfirmations(page, '/api/tips/confirm-checkout');
+    await openPanelWithTen(page);
+    const first = await payIntoPopup(page);
+    await first.getByText('$10.61', { exact: true }).waitFor();
+    const firstClosed = first.waitForEvent('close');
+
+    await leave(page);
+    await page.waitForURL(`${BASE_URL}/account`);
+    await front(text(page, 'My Wallet')).click();
+    await page.waitForURL(`${BASE_URL}/wallet`);
+    await front(page.getByTestId('wallet-add-funds')).click();
+    await front(text(page, '$25')).click();
+    await front(page.getByTestId('wallet-terms')).click({ position: { x: 6, y: 6 } });
+    await front(text(page, 'Pay $26.06 → add $25.00')).waitFor();
+    const [second] = await Promise.all([page.waitForEvent('popup'), front(page.getByTestId('wallet-pay')).click()]);
+    // The earlier page is gone (closed when its wallet was left, or when this one opened).
+    await firstClosed;
+    await second.getByText('$25.00', { exact: true }).waitFor();
+    await second.getByText('$26.06', { exact: true }).waitFor();
+    await expect(second.getByText('$10.61', { exact: true }).count()).resolves.toBe(0);
+    const secondId = checkoutIdOf(second);
+
+    const secondClosed = second.waitForEvent('close');
+    await second.getByRole('button', { name: 'Pay' }).click();
+    await secondClosed;
+    await front(page.getByTestId('wallet-balance').filter({ hasText: '$35.00' })).waitFor();
+    expect(confirmations).toEqual([secondId]);
+    // The wallet in front has left its busy label.
+    await front(page.getByTestId('wallet-add-funds')).click();
+    await front(text(page, 'Payment complete — updating your balance…')).waitFor();
+    await front(text(page, 'Choose an amount')).waitFor();
+    await expect(text(page, 'Opening checkout…').count()).resolves.toBe(0);
+    expect(context.pages()).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('a second pledge after leaving the first checkout opens its own page and sets up its own amount once', async () => {
+    const { page, context } = await openWallet('viewer@example.com');
+    const confirmations = recordConfirmations(page, '/api/recurring-support/confirm-checkout');
+    await page.goto(`${BASE_URL}/u/miles`);
+    await front(text(page, '\u2764\uFE0F Support Monthly')).click();
+    await front(text(page, 'Support $10.00/month')).waitFor();
+    const [first] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('support-pledge').click()]);
+    await first.getByText('$10.00', { exact: true }).waitFor();
+    const firstClosed = first.waitForEvent('close');
+
+    await front(text(page, '← Back')).click();
+    await page.waitForURL(`${BASE_URL}/u/miles`);
+    await firstClosed;
+    await front(text(page, '\u2764\uFE0F Support Monthly')).click();
+    await front(text(page, '$25.00')).click();
+    await front(text(page, 'Support $25.00/month')).waitFor();
+    const [second] = await Promise.all([page.waitForEvent('popup'), front(page.getByTestId('support-pledge')).click()]);
+    await second.getByText('$25.00', { exact: true }).waitFor();
+    await expect(second.getByText('$10.00', { exact: true }).count()).resolves.toBe(0);
+    const secondId = checkoutIdOf(second);
+
+    await second.getByRole('button', { name: 'Pay' }).click();
+    await page.waitForURL(`${BASE_URL}/u/miles`);
+    await front(text(page, '\u2764\uFE0F Supporting $25.00/mo')).waitFor();
+    expect(confirmations).toEqual([secondId]);
+    await expect(text(page, 'Redirecting…').count()).resolves.toBe(0);
+    await page.goto(`${BASE_URL}/wallet`);
+    await text(page, 'Miles Keys').waitFor();
+    await expect(text(page, '$25.00/mo').count()).resolves.toBe(1);
+    expect(context.pages()).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  const RETURN_PAGES: [string, string, (page: Page) => Promise<Page>][] = [
+    [
+      'a top-up whose wallet was reloaded',
+      '/tips/fund/success',
+      async (page) => {
+        await openPanelWithTen(page);
+        const popup = await payIntoPopup(page);
+        await page.reload();
+        return popup;
+      },
+    ],
+    [
+      'a pledge whose window was closed',
+      '/support/success',
+      async (page) => {
+        await page.goto(`${BASE_URL}/support/miles`);
+        await text(page, 'Support $10.00/month').waitFor();
+        const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('support-pledge').click()]);
+        await popup.getByRole('button', { name: 'Pay' }).waitFor();
+        await page.close();
+        return popup;
+      },
+    ],
+  ];
+
+  it.each(RETURN_PAGES)('the popup of %s lands on a return page of its own', async (_, returnPath, openAndLoseOpener) => {
+    const { page } = await openWallet('viewer@example.com');
+    const popup = await openAndLoseOpener(page);
+    const sessionId = checkoutIdOf(popup);
+    await popup.getByRole('button', { name: 'Pay' }).click();
+    await popup.waitForURL((url) => url.pathname === returnPath);
+    await popup.getByTestId('checkout-return').waitFor();
+    await text(popup, 'Payment received').waitFor();
+    await text(popup, 'You can close this window.').waitFor();
+    const shown = await popup.locator('body').innerText();
+    expect(shown).not.toContain(sessionId);
+    expect(shown).not.toContain('Unmatched Route');
+    expect(shown).not.toContain('Performer not found');
+    expect(pageErrors(popup)).toEqual([]);
   });
 });
 

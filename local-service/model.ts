@@ -18,14 +18,15 @@ import type {
 export type StreamDefaults = {
   instant_title_template: string | null;
   instant_tags: string[];
-  instant_visibility: Visibility;
-  instant_access_mode: AccessMode;
-  instant_archive: boolean;
+  // Every default but the title and tags may be unset (null), as the service allows.
+  instant_visibility: Visibility | null;
+  instant_access_mode: AccessMode | null;
+  instant_archive: boolean | null;
   end_stream_hold: boolean | null;
   instant_camera_facing: CameraFacing | null;
-  instant_music_mode: boolean;
-  instant_kid_friendly: boolean;
-  instant_open_mic_eligible: boolean;
+  instant_music_mode: boolean | null;
+  instant_kid_friendly: boolean | null;
+  instant_open_mic_eligible: boolean | null;
 };
 
 export type Account = {

@@ -1,10 +1,11 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { useColorScheme, View } from 'react-native';
+import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/components/GestureRoot';
+import { CheckoutReturnPage } from '@/components/money/CheckoutReturnPage';
 import { RootNavigator } from '@/components/RootNavigator';
 import { completeCheckoutReturn } from '@/services/checkoutSession';
 import { initialiseSfuClient } from '@/services/sfu';
@@ -16,12 +17,12 @@ export { ErrorBoundary } from 'expo-router';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 initialiseSfuClient();
-// In the web checkout popup back on its return page: the opener takes the address and closes it.
-const CLOSING_CHECKOUT_POPUP = completeCheckoutReturn();
+// In the web checkout popup back on its return page: the opener takes the address and closes it, if it still can.
+const RETURNED_CHECKOUT = completeCheckoutReturn();
 
 export default function RootLayout() {
   const scheme = useColorScheme();
-  if (CLOSING_CHECKOUT_POPUP) return <View />;
+  if (RETURNED_CHECKOUT !== null) return <CheckoutReturnPage kind={RETURNED_CHECKOUT} />;
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>

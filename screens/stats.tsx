@@ -6,7 +6,7 @@ import { StatCell } from '@/components/stats/StatPieces';
 import { countText, listLengthText, listTipsText } from '@/components/stats/statFormats';
 import { useStats } from '@/components/stats/useStats';
 import type { OwnRoom, RoomAnalytics } from '@/services/api';
-import { shortDateText } from '@/services/time';
+import { momentText } from '@/services/time';
 import { useTheme, type Palette } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -18,7 +18,7 @@ function RecordingBadge({ theme, stream }: { theme: Palette; stream: OwnRoom }) 
 }
 
 function StreamRow({ theme, stream, analytics, onPress }: { theme: Palette; stream: OwnRoom; analytics?: RoomAnalytics; onPress: () => void }) {
-  const started = stream.started_at ? shortDateText(stream.started_at) : '';
+  const started = momentText(stream.started_at, 'shortDate');
   return (
     <Pressable
       testID={`stats-row-${stream.id}`}

@@ -13,16 +13,23 @@ export type CheckoutEnd = 'dev_mode' | 'no_address' | 'returned' | 'other' | 'fa
 
 /**
  * Runs one attempt from a started checkout: opens the page when it may be opened and confirms the returned
- * session once. Confirmation failures are ignored; nothing here knows about screens, so a screen that closes
- * meanwhile does not stop the confirmation.
+ * session once. Confirmation failures are ignored. `signal` gives the attempt up: the page is then not opened,
+ * or closed where the platform can close it, and the attempt ends as `other`; a session that already came back
+ * is still confirmed.
  */
-export async function finishCheckout(start: CheckoutStart, kind: CheckoutKind, confirm: (sessionId: string) => Promise<unknown>): Promise<CheckoutEnd> {
+export async function finishCheckout(
+  start: CheckoutStart,
+  kind: CheckoutKind,
+  confirm: (sessionId: string) => Promise<unknown>,
+  signal?: AbortSignal,
+): Promise<CheckoutEnd> {
   if (start.dev_mode === true) return 'dev_mode';
   const url = checkoutAddress(start.url);
   if (url === null) return 'no_address';
+  if (signal?.aborted) return 'other';
   let outcome;
   try {
-    outcome = await openCheckoutSession(url, kind);
+    outcome = await openCheckoutSession(url, kind, signal);
   } catch {
     return 'failed';
   }

@@ -25,8 +25,10 @@ export function checkoutReturnFor(kind: CheckoutKind): ReturnAddress {
  * Opens the checkout in a browser session that ends on the app's return address.
  * Android may end a paid checkout as "dismiss" when the app resumes before the return link arrives, so the
  * link is also listened for, from before the session opens until a little after it ended.
+ * The session covers the app until it ends, so no screen can be left and no other checkout started meanwhile:
+ * `signal` (which the web twin takes) has nothing to stop here.
  */
-export async function openCheckoutSession(url: string, kind: CheckoutKind): Promise<CheckoutOutcome> {
+export async function openCheckoutSession(url: string, kind: CheckoutKind, signal?: AbortSignal): Promise<CheckoutOutcome> {
   const expected = RETURNS[kind];
   let linked: string | null = null;
   let wake = () => {};
@@ -54,6 +56,6 @@ export async function openCheckoutSession(url: string, kind: CheckoutKind): Prom
 }
 
 /** The phone's browser session returns to the app by itself. */
-export function completeCheckoutReturn(): boolean {
-  return false;
+export function completeCheckoutReturn(): CheckoutKind | null {
+  return null;
 }

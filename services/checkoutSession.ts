@@ -13,20 +13,56 @@ export function checkoutReturnFor(kind: CheckoutKind): ReturnAddress {
   return { scheme: 'https', host: BRAND_DOMAIN, path: SITE_PATHS[kind] };
 }
 
-/** Opens the checkout in a popup; a blocked popup fails, a closed one is another outcome. */
-export async function openCheckoutSession(url: string, kind: CheckoutKind): Promise<CheckoutOutcome> {
-  const result = await WebBrowser.openAuthSessionAsync(url, `${SITE_ORIGIN_URL}${SITE_PATHS[kind]}`);
-  return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'other' };
+const CLOSED: CheckoutOutcome = { type: 'other' };
+
+// expo-web-browser keeps one popup for every session: a second session would reuse the first one's window without
+// loading its page, and the first one's end would take the second one's listener with it. So the open checkout's
+// dismissal is kept here, and every new checkout closes the earlier one first.
+let dismissOpen: (() => void) | null = null;
+
+/**
+ * Opens the checkout in a popup; a blocked popup fails, a closed one is another outcome. Any earlier checkout
+ * is closed first and ends as closed; so does this one when `signal` aborts while it is open.
+ */
+export function openCheckoutSession(url: string, kind: CheckoutKind, signal?: AbortSignal): Promise<CheckoutOutcome> {
+  if (signal?.aborted) return Promise.resolve(CLOSED);
+  dismissOpen?.();
+  return new Promise<CheckoutOutcome>((resolve, reject) => {
+    let ended = false;
+    const end = (finish: () => void) => {
+      if (ended) return;
+      ended = true;
+      signal?.removeEventListener('abort', dismiss);
+      if (dismissOpen === dismiss) dismissOpen = null;
+      finish();
+    };
+    // The library closes the popup but leaves its promise pending, so the dismissal ends the session itself.
+    function dismiss() {
+      end(() => {
+        WebBrowser.dismissAuthSession();
+        resolve(CLOSED);
+      });
+    }
+    dismissOpen = dismiss;
+    signal?.addEventListener('abort', dismiss);
+    WebBrowser.openAuthSessionAsync(url, `${SITE_ORIGIN_URL}${SITE_PATHS[kind]}`).then(
+      (result) => end(() => resolve(result.type === 'success' ? { type: 'success', url: result.url } : CLOSED)),
+      (error: unknown) => end(() => reject(error)),
+    );
+  });
 }
 
 /**
- * Run once as the app loads: in the checkout popup that came back on its return page, hands the address to the
- * opening window and says true, so the popup draws nothing while it closes.
+ * Run once as the app loads: in the checkout popup back on its return page, hands the address to the opening
+ * window and gives that page's kind, else null. The opener closes the popup when it takes the address; when
+ * nobody takes it (the opener was reloaded or closed) the popup stays, so it shows that the payment arrived.
  */
-export function completeCheckoutReturn(): boolean {
+export function completeCheckoutReturn(): CheckoutKind | null {
   try {
-    return WebBrowser.maybeCompleteAuthSession().type === 'success';
+    if (WebBrowser.maybeCompleteAuthSession().type !== 'success') return null;
   } catch {
-    return false;
+    return null;
   }
+  const path = window.location.pathname.replace(/\/+$/, '').toLowerCase();
+  return (Object.keys(SITE_PATHS) as CheckoutKind[]).find((kind) => SITE_PATHS[kind] === path) ?? null;
 }

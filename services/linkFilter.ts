@@ -16,14 +16,15 @@ function parsed(link: string): URL | null {
 
 /**
  * The address to fetch for a sign-in link, or null when the link is not one.
- * Only an https address on the brand's own host may be fetched with the session cookie.
+ * Only an https address on the brand's own host and its sign-in path may be fetched with the session cookie.
  */
 export function signInLink(link: string): string | null {
   const url = parsed(link);
   if (!url || url.protocol !== 'https:') return null;
   if (url.username !== '' || url.password !== '') return null;
   if (url.host !== BRAND_DOMAIN.toLowerCase()) return null;
-  if (!url.pathname.startsWith(SIGN_IN_PATH)) return null;
+  // Exactly the sign-in path: anything longer could be read by the service as another path.
+  if (url.pathname !== SIGN_IN_PATH) return null;
   return url.href;
 }
 

@@ -33,6 +33,23 @@ export type StreamDefaults = {
   instant_open_mic_eligible: boolean;
 };
 
+/**
+ * The defaults as the profile holds them, which the editor shows and sends back: what the service holds none
+ * of stays null (no segment chosen, a switch drawn off), so a field nobody touched is saved as it came.
+ */
+export type StoredStreamDefaults = {
+  instant_title_template: string | null;
+  instant_tags: string[];
+  instant_visibility: Visibility | null;
+  instant_access_mode: AccessMode | null;
+  instant_archive: boolean | null;
+  end_stream_hold: boolean | null;
+  instant_camera_facing: CameraFacing | null;
+  instant_music_mode: boolean | null;
+  instant_kid_friendly: boolean | null;
+  instant_open_mic_eligible: boolean | null;
+};
+
 export const DEFAULT_TITLE_TEMPLATE = '{name} is live';
 
 const ACCESS_MODES: readonly AccessMode[] = ['open', 'followers_only', 'approval_required'];
@@ -94,16 +111,32 @@ export function cameraText(facing: string | null | undefined): string {
   return facing === 'environment' ? 'Back' : 'Front';
 }
 
+/** The profile's stream defaults as it holds them (a record already read once: absent means null). */
+export function storedStreamDefaults(profile: UserProfile): StoredStreamDefaults {
+  return {
+    instant_title_template: profile.instant_title_template ?? null,
+    instant_tags: profile.instant_tags,
+    instant_visibility: profile.instant_visibility ?? null,
+    instant_access_mode: profile.instant_access_mode ?? null,
+    instant_archive: profile.instant_archive ?? null,
+    end_stream_hold: profile.end_stream_hold ?? null,
+    instant_camera_facing: profile.instant_camera_facing ?? null,
+    instant_music_mode: profile.instant_music_mode ?? null,
+    instant_kid_friendly: profile.instant_kid_friendly ?? null,
+    instant_open_mic_eligible: profile.instant_open_mic_eligible ?? null,
+  };
+}
+
 /**
- * The save of the defaults, every key in `STREAM_DEFAULT_KEYS` order: the title trimmed (null when
- * that leaves nothing) and the access "open" unless the audience is unlisted.
+ * The save of the defaults, every key in `STREAM_DEFAULT_KEYS` order and each as held (so an unset one stays
+ * null): the title trimmed (null when that leaves nothing), and the access "open" for a public audience.
  */
-export function streamDefaultsPatch(defaults: StreamDefaults): StreamDefaults {
+export function streamDefaultsPatch(defaults: StoredStreamDefaults): StoredStreamDefaults {
   const title = (defaults.instant_title_template ?? '').trim();
-  const values: StreamDefaults = {
+  const values: StoredStreamDefaults = {
     ...defaults,
     instant_title_template: title.length > 0 ? title : null,
-    instant_access_mode: defaults.instant_visibility === 'unlisted' ? defaults.instant_access_mode : 'open',
+    instant_access_mode: defaults.instant_visibility === 'public' ? 'open' : defaults.instant_access_mode,
   };
-  return Object.fromEntries(STREAM_DEFAULT_KEYS.map((key) => [key, values[key]])) as StreamDefaults;
+  return Object.fromEntries(STREAM_DEFAULT_KEYS.map((key) => [key, values[key]])) as StoredStreamDefaults;
 }

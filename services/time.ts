@@ -13,38 +13,47 @@ export function ageText(at: string, now: number = Date.now()): string {
   return `${Math.floor(hours / 24)}d ago`;
 }
 
-const SHORT_DATE_TIME: Intl.DateTimeFormatOptions = {
-  weekday: 'short',
-  month: 'short',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-};
+/** Every way the app writes a moment, named by what it shows (examples in US English). */
+export const MOMENT_FORMATS = {
+  /** "Tue, Mar 10, 7:05 PM" */
+  weekdayDateTime: { weekday: 'short', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+  /** "Tue, Mar 10, 07:05 PM" */
+  weekdayDateTwoDigitTime: { weekday: 'short', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' },
+  /** "Mar 10, 7:05 PM" */
+  dateTime: { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+  /** "Mar 10, 07:05 PM" */
+  dateTwoDigitTime: { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' },
+  /** "Mar 10, 2026, 7:05 PM" */
+  dateYearTime: { month: 'short', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' },
+  /** "Mar 10, 2026, 7:05 PM", the locale's medium date and short time */
+  mediumDateShortTime: { dateStyle: 'medium', timeStyle: 'short' },
+  /** "Mar 10, 2026" */
+  shortDate: { month: 'short', day: 'numeric', year: 'numeric' },
+  /** "March 10, 2026" */
+  longDate: { month: 'long', day: 'numeric', year: 'numeric' },
+  /** "March 2026" */
+  monthYear: { month: 'long', year: 'numeric' },
+  /** "7:05 PM" */
+  time: { hour: 'numeric', minute: '2-digit' },
+  /** "07:05 PM" */
+  twoDigitTime: { hour: '2-digit', minute: '2-digit' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-function momentText(at: string | number | Date, options: Intl.DateTimeFormatOptions, locale?: string, timeZone?: string): string {
-  const date = new Date(at);
-  if (Number.isNaN(date.getTime())) return '';
+export type MomentFormat = keyof typeof MOMENT_FORMATS;
+
+/**
+ * A moment in one of the app's formats, in the phone's language and time zone unless given; the empty
+ * text for a moment that cannot be read (absent, blank, not a date), so no screen ever shows "Invalid Date".
+ */
+export function momentText(
+  at: string | number | Date | null | undefined,
+  format: MomentFormat,
+  locale?: string,
+  timeZone?: string,
+): string {
+  if (at === null || at === undefined || at === '') return '';
+  const date = at instanceof Date ? at : typeof at === 'string' || typeof at === 'number' ? new Date(at) : null;
+  if (date === null || Number.isNaN(date.getTime())) return '';
+  const options: Intl.DateTimeFormatOptions = MOMENT_FORMATS[format];
   return date.toLocaleString(locale, timeZone === undefined ? options : { ...options, timeZone });
-}
-
-/** A moment in the phone's language and time zone: short weekday and month, day, hour and two-digit minute. */
-export function shortDateTimeText(at: string, locale?: string, timeZone?: string): string {
-  return momentText(at, SHORT_DATE_TIME, locale, timeZone);
-}
-
-const SHORT_DATE_TWO_DIGIT_TIME: Intl.DateTimeFormatOptions = { ...SHORT_DATE_TIME, hour: '2-digit' };
-
-/** Like `shortDateTimeText`, with the hour also in two digits ("Tue, Mar 10, 07:05 PM"). */
-export function shortDateTwoDigitTimeText(at: string | number | Date, locale?: string, timeZone?: string): string {
-  return momentText(at, SHORT_DATE_TWO_DIGIT_TIME, locale, timeZone);
-}
-
-/** A medium-style date with a short-style time ("Mar 10, 2026, 7:05 PM"). */
-export function mediumDateShortTimeText(at: string | number | Date, locale?: string, timeZone?: string): string {
-  return momentText(at, { dateStyle: 'medium', timeStyle: 'short' }, locale, timeZone);
-}
-
-/** A date with the short month name, the day and the year ("Mar 10, 2026"). */
-export function shortDateText(at: string | number | Date, locale?: string, timeZone?: string): string {
-  return momentText(at, { month: 'short', day: 'numeric', year: 'numeric' }, locale, timeZone);
 }

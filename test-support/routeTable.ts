@@ -24,6 +24,8 @@ export const ROUTE_TABLE: [address: string, segments: string, params: Record<str
   ['/stats', 'stats', {}],
   ['/stats/r6', 'stats/[id]', { id: 'r6' }],
   ['/support/ann', 'support/[username]', { username: 'ann' }],
+  ['/support/success?session_id=cs_2', 'support/success', { session_id: 'cs_2' }],
+  ['/tips/fund/success?session_id=cs_1', 'tips/fund/success', { session_id: 'cs_1' }],
   ['/u/ann', 'u/[username]', { username: 'ann' }],
   ['/wallet-history', 'wallet-history', {}],
   ['/wallet', 'wallet', {}],

@@ -272,6 +272,15 @@ describe('a produced room', () => {
     expect(tip).toHaveBeenCalledWith('r1', 100, expect.objectContaining({ recipient: 'u1' }));
   });
 
+  it('reads a contributor whose time cannot be read as one without a time, never as an invalid date', async () => {
+    optionsOf.mockResolvedValue({ produced: true, contributors: [{ user_id: 'u3', display_name: 'Dot Drums', last_appeared_at: 'earlier tonight' }] });
+    renderPanel();
+    await openSheet();
+    expect(screen.getByText('Dot Drums')).toBeTruthy();
+    expect(screen.getAllByText('shared among everyone featured')).toHaveLength(2);
+    expect(screen.queryByText(/Invalid Date|appeared/)).toBeNull();
+  });
+
   it('falls back to everyone when the chosen contributor is gone from newer options', async () => {
     optionsOf.mockResolvedValueOnce(PRODUCED).mockResolvedValueOnce({ produced: true, contributors: [PRODUCED.contributors[1]] });
     renderPanel();

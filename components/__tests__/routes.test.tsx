@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
@@ -37,7 +37,8 @@ const SCREEN_NAMES: Record<string, string> = {
   feedback: 'FeedbackScreen', 'go-live': 'GoLiveScreen', login: 'LoginScreen', messages: 'MessagesScreen', 'my-archive': 'MyArchiveScreen',
   'my-events': 'MyEventsScreen', notifications: 'NotificationsScreen', 'open-mics': 'OpenMicsScreen', 'open-mics/[id]': 'OpenMicDetailScreen',
   playlists: 'PlaylistsScreen', 'playlists/[id]': 'PlaylistDetailScreen', profile: 'ProfileScreen', 'room/[id]': 'RoomDetailScreen',
-  stats: 'StatsScreen', 'stats/[id]': 'RoomStatsDetailScreen', 'support/[username]': 'SupportSetupScreen', 'u/[username]': 'PublicProfileScreen',
+  stats: 'StatsScreen', 'stats/[id]': 'RoomStatsDetailScreen', 'support/[username]': 'SupportSetupScreen', 'support/success': 'PledgeReturnScreen',
+  'tips/fund/success': 'TopUpReturnScreen', 'u/[username]': 'PublicProfileScreen',
   'wallet-history': 'WalletHistoryScreen', wallet: 'WalletScreen', welcome: 'WelcomeScreen',
 };
 
@@ -85,5 +86,19 @@ describe('presentation', () => {
     renderRouter(ROUTES, { initialUrl: '/' });
     act(() => router.push('/wallet'));
     expect(presentations()).toEqual(['push', 'push']);
+  });
+});
+
+// The router's test renderer always adds its sitemap; that it is off in the app is checked in the browser.
+describe('an unknown address', () => {
+  it.each(['/no/such/screen', '/room/r1/extra'])('%s shows the not-found screen under the header, and "Go to Home" leads to "/"', (address) => {
+    renderRouter(ROUTES, { initialUrl: address });
+    expect(screen.getByTestId('not-found-screen')).toBeTruthy();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByTestId('app-header')).toBeTruthy();
+    expect(screen.queryByText(/sitemap/i)).toBeNull();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Go to Home' })));
+    expect(screen).toHavePathname('/');
+    expect(screen.queryByTestId('not-found-screen')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { exportLine, maxSeconds, sourceIsFullyOpen } from './archiveTexts';
 import { DeleteQuestion } from './DeleteQuestion';
 import type { ClipExports } from './useClipExports';
 import type { Clip, OwnRoom } from '@/services/api';
-import type { Palette } from '@/theme';
+import { touchTarget, type Palette } from '@/theme';
 
 type Props = { room: OwnRoom; clips: Clip[]; exports: ClipExports; theme: Palette };
 
@@ -56,7 +56,7 @@ function ClipRow({ room, clip, exports, theme }: { room: OwnRoom; clip: Clip; ex
           <Text style={[styles.small, { color: theme.textSecondary }]}>Processing…</Text>
         ) : null}
         {clip.status === 'failed' ? <Text style={[styles.small, { color: theme.action }]}>Failed</Text> : null}
-        <Pressable accessibilityRole="button" disabled={deleting} onPress={() => void exports.deleteClip(room.id, clip.id)}>
+        <Pressable accessibilityRole="button" disabled={deleting} onPress={() => void exports.deleteClip(room.id, clip.id)} style={touchTarget}>
           <Text style={[styles.small, { color: theme.textSecondary }]}>{deleting ? '…' : 'Delete'}</Text>
         </Pressable>
       </View>
@@ -97,7 +97,7 @@ function ExportLine({ clipId, exports, theme }: { clipId: string; exports: ClipE
       const code = record?.verification_code ?? '';
       return (
         <View style={styles.exportLine}>
-          <Pressable accessibilityRole="button" disabled={downloading} onPress={() => void exports.downloadClipExport(clipId)}>
+          <Pressable accessibilityRole="button" disabled={downloading} onPress={() => void exports.downloadClipExport(clipId)} style={touchTarget}>
             <Text style={[styles.small, styles.bold, { color: theme.action }]}>{downloading ? 'Downloading…' : 'Download'}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => exports.copyVerificationLink(code)}>

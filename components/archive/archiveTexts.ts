@@ -1,4 +1,5 @@
 import type { ClipExport, OwnRoom } from '@/services/api';
+import { momentText } from '@/services/time';
 
 /** Recordings without an end have no known length: the clip editor gets this many seconds. */
 export const UNKNOWN_LENGTH_SECONDS = 180;
@@ -49,13 +50,9 @@ export function lengthText(room: Pick<OwnRoom, 'started_at' | 'ended_at'>): stri
   return rest > 0 ? `${hours} hr ${rest} min` : `${hours} hr`;
 }
 
-const START_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
-
 /** The start as a date in the phone's language, or the empty text without a start. */
 export function startDateText(room: Pick<OwnRoom, 'started_at'>, locale?: string, timeZone?: string): string {
-  const start = momentOf(room.started_at);
-  if (start === null) return '';
-  return new Date(start).toLocaleDateString(locale, timeZone === undefined ? START_DATE : { ...START_DATE, timeZone });
+  return momentText(room.started_at, 'shortDate', locale, timeZone);
 }
 
 /** The line under a card's title: start date and length, leaving out a missing date. */

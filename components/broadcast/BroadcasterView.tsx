@@ -68,14 +68,30 @@ export function BroadcasterView(props: Props) {
           </View>
         ) : null}
         <View style={styles.controls}>
+          {/* Each label says what a press does now, so it also tells the switch's state. */}
           <ControlButton
             label={media.microphoneEnabled ? '🎤' : '🔇'}
+            accessibilityLabel={media.microphoneEnabled ? 'Mute microphone' : 'Unmute microphone'}
             onPress={() => media.setMicrophoneEnabled(!media.microphoneEnabled).catch(() => {})}
           />
-          <ControlButton label={media.cameraEnabled ? '📹' : '🚫'} onPress={() => media.setCameraEnabled(!media.cameraEnabled).catch(() => {})} />
-          <ControlButton label="🔄" onPress={onFlipCamera} />
-          {CAMERA_ADJUSTMENTS_SUPPORTED ? <ControlButton label="🎚" onPress={() => setAdjustOpen((open) => !open)} /> : null}
-          <ControlButton label="⏹" danger testID="broadcast-end-stream" onPress={stop.onStopPress} onLongPress={stop.onStopLongPress} />
+          <ControlButton
+            label={media.cameraEnabled ? '📹' : '🚫'}
+            accessibilityLabel={media.cameraEnabled ? 'Turn camera off' : 'Turn camera on'}
+            onPress={() => media.setCameraEnabled(!media.cameraEnabled).catch(() => {})}
+          />
+          <ControlButton label="🔄" accessibilityLabel="Switch front and back camera" onPress={onFlipCamera} />
+          {CAMERA_ADJUSTMENTS_SUPPORTED ? (
+            <ControlButton label="🎚" accessibilityLabel="Adjustments" expanded={adjustOpen} onPress={() => setAdjustOpen((open) => !open)} />
+          ) : null}
+          <ControlButton
+            label="⏹"
+            accessibilityLabel="End stream"
+            accessibilityHint={stop.holdToEnd ? 'Hold to end the stream' : undefined}
+            danger
+            testID="broadcast-end-stream"
+            onPress={stop.onStopPress}
+            onLongPress={stop.onStopLongPress}
+          />
         </View>
       </View>
 

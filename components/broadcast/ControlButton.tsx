@@ -4,6 +4,10 @@ export const LONG_PRESS_MS = 800;
 
 type Props = {
   label: string;
+  /** What a press does, for a screen reader: the emoji alone reads as nothing useful. */
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  expanded?: boolean;
   onPress: () => void;
   onLongPress?: () => void;
   danger?: boolean;
@@ -11,11 +15,14 @@ type Props = {
 };
 
 /** A round control of the live view, labelled with an emoji. */
-export function ControlButton({ label, onPress, onLongPress, danger = false, testID }: Props) {
+export function ControlButton({ label, accessibilityLabel, accessibilityHint, expanded, onPress, onLongPress, danger = false, testID }: Props) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={LONG_PRESS_MS}

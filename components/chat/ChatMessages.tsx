@@ -11,7 +11,10 @@ export type ChatMessagesProps = {
   emptyLabel?: string;
 };
 
-/** The chat lines, oldest first, kept scrolled to the newest. */
+/**
+ * The chat lines, oldest first, kept scrolled to the newest. The list sits inside the room's own
+ * scroller, and Android scrolls an inner list only with nested scrolling on.
+ */
 export function ChatMessages({ theme, messages, emptyLabel }: ChatMessagesProps) {
   const list = useRef<ScrollView>(null);
   return (
@@ -19,6 +22,7 @@ export function ChatMessages({ theme, messages, emptyLabel }: ChatMessagesProps)
       ref={list}
       style={styles.list}
       contentContainerStyle={styles.content}
+      nestedScrollEnabled
       onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
       testID="chat-messages"
     >

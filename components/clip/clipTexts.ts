@@ -1,6 +1,7 @@
 import type { Clip, ClipExport } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { clipTimeText } from '@/services/clipTime';
+import { momentText } from '@/services/time';
 
 /** Why the clip cannot be shown: missing (or any failure but a refusal), or refused with its reason. */
 export type ClipFailure = { kind: 'notFound' } | { kind: 'refused'; reason: string | null };
@@ -50,8 +51,7 @@ export function exportBoxOf(held: ClipExport | null): ExportBox {
 
 /** The date of the recording (month in full) and the clip's length, as far as each is known. */
 export function clipDetailsLine(startedAt: string | null | undefined, durationSeconds: number | null | undefined): string {
-  const time = typeof startedAt === 'string' ? Date.parse(startedAt) : NaN;
-  const date = Number.isNaN(time) ? '' : new Date(time).toLocaleDateString(undefined, { month: 'long', day: 'numeric', year: 'numeric' });
+  const date = momentText(startedAt, 'longDate');
   const length = typeof durationSeconds === 'number' && Number.isFinite(durationSeconds) ? ` · ${clipTimeText(durationSeconds)}` : '';
   return `${date}${length}`;
 }

@@ -52,3 +52,14 @@ export function proposedStart(value: number, range: SliderRange): number {
 export function proposedEnd(value: number, range: SliderRange): number {
   return Math.min(range.max, Math.max(value, range.start + range.minGap));
 }
+
+/** A screen reader's step: a twentieth of the span, as Android's own seek bars step, and at least 1. */
+export function accessibilityStep(range: { min: number; max: number }): number {
+  return Math.max(1, span(range) / 20);
+}
+
+/** The value a screen reader's increment or decrement of a thumb proposes, held as a drag's would be. */
+export function steppedValue(thumb: Thumb, action: 'increment' | 'decrement', range: SliderRange): number {
+  const step = action === 'increment' ? accessibilityStep(range) : -accessibilityStep(range);
+  return thumb === 'start' ? proposedStart(range.start + step, range) : proposedEnd(range.end + step, range);
+}

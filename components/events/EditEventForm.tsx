@@ -7,7 +7,7 @@ import { RoomEditPage } from '@/components/roomForm/RoomEditPage';
 import { initialRoomMetadata, roomMetadataChanges, roomMetadataError } from '@/components/roomForm/roomMetadata';
 import { useRoomEditSave } from '@/components/roomForm/useRoomEditSave';
 import type { OwnRoom } from '@/services/api';
-import { shortDateTwoDigitTimeText } from '@/services/time';
+import { momentText } from '@/services/time';
 import type { Palette } from '@/theme';
 
 import { EDITOR_MAX_LEAD_MS, EDITOR_MIN_LEAD_MS, editorStart, eventDateError } from './eventRules';
@@ -53,7 +53,7 @@ export function EditEventForm({ room, theme, onCancel, onSaved }: Props) {
         onPress={showPicker}
         style={[styles.dateField, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}
       >
-        <Text style={{ color: theme.text, fontSize: 16 }}>{shortDateTwoDigitTimeText(date)}</Text>
+        <Text style={{ color: theme.text, fontSize: 16 }}>{momentText(date, 'weekdayDateTwoDigitTime')}</Text>
       </Pressable>
       {picker ? (
         <DateTimeChooser

@@ -1,6 +1,6 @@
 import type { OwnRoom, RoomCreated } from '@/services/api';
 import type { StreamDefaults } from '@/services/streamDefaults';
-import { shortDateTwoDigitTimeText } from '@/services/time';
+import { momentText } from '@/services/time';
 
 /** The editor's bounds: four minutes (its message says five) and 366 days from the moment of the check. */
 export const EDITOR_MIN_LEAD_MS = 240_000;
@@ -28,7 +28,7 @@ export function editorStart(scheduledAt: string | null | undefined, now: number)
 /** The line under a card's title. */
 export function eventWhenText(event: Pick<OwnRoom, 'status' | 'scheduled_at'>): string {
   if (event.status === 'live') return 'Live now';
-  return (event.scheduled_at && shortDateTwoDigitTimeText(event.scheduled_at)) || 'Scheduled';
+  return (event.scheduled_at && momentText(event.scheduled_at, 'weekdayDateTwoDigitTime')) || 'Scheduled';
 }
 
 /** The broadcast screen's parameters for a started event: the stream defaults' camera and music mode, and the preview. */

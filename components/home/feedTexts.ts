@@ -1,5 +1,5 @@
 import type { RoomSummary } from '@/services/api';
-import { ageText, shortDateTimeText } from '@/services/time';
+import { ageText, momentText } from '@/services/time';
 
 export type SectionKey = 'live' | 'upcoming' | 'archive';
 
@@ -56,5 +56,5 @@ export function viewerCountText(count: number | null | undefined): string {
 export function roomMetaText(section: SectionKey, room: RoomSummary, now: number = Date.now()): string {
   if (section === 'live') return viewerCountText(room.viewer_count);
   if (section === 'archive') return ageText(room.started_at, now);
-  return shortDateTimeText(room.scheduled_at);
+  return momentText(room.scheduled_at, 'weekdayDateTime');
 }

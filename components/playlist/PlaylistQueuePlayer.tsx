@@ -23,7 +23,8 @@ type Phase = { itemId: string | null; loaded: boolean; done: boolean };
 // The web view sets its source again on every render, which reloads the video and cancels its play():
 // it gets props that never change and stays mounted for the player's whole life.
 const StableVideo = memo(function StableVideo({ player }: { player: VideoPlayer }) {
-  return <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />;
+  // Absolute insets leave the web's <video> at its natural size in the corner; flex fills the box.
+  return <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />;
 });
 
 /** The playlist page's inline player: each item from its start to its end, one after another, stopping after the last. */
@@ -123,7 +124,7 @@ export function PlaylistQueuePlayer({ theme, items, startIndex, startRequest, on
 
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}>
-      <View style={styles.video}>
+      <View style={styles.video} testID="playlist-player-video">
         <StableVideo player={player} />
         {room ? (
           <>
@@ -195,6 +196,7 @@ function Control({ label, name, disabled, onPress }: { label: string; name: stri
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, overflow: 'hidden', gap: 8, paddingBottom: 8 },
   video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: '#000000' },
   overlayText: { color: '#ffffff', textAlign: 'center', paddingHorizontal: 16 },

@@ -61,7 +61,7 @@ export function AvatarAndIdentity({ theme, profile, onSaved }: Props) {
 
   return (
     <View testID="identity-card" style={[styles.card, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}>
-      <ProfileAvatar theme={theme} userId={profile.id} />
+      <ProfileAvatar theme={theme} userId={profile.id} name={profile.display_name} />
       {editing ? (
         <View style={styles.form}>
           <Field label="Display name">

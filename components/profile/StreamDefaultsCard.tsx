@@ -6,17 +6,18 @@ import { StreamDefaultsEditor } from './StreamDefaultsEditor';
 import { SummaryRow } from '@/components/SummaryRow';
 import { ThemedText } from '@/components/ThemedText';
 import { patchMyProfile, type UserProfile } from '@/services/api';
-import { audienceText, cameraText, filledTitle, readStreamDefaults, streamDefaultsPatch, tagsText, type StreamDefaults as Defaults } from '@/services/streamDefaults';
+import { audienceText, cameraText, filledTitle, storedStreamDefaults, streamDefaultsPatch, tagsText, type StoredStreamDefaults } from '@/services/streamDefaults';
 import type { Palette } from '@/theme';
 
 type Props = { theme: Palette; profile: UserProfile; onSaved: (reply: UserProfile) => void };
 
-const yesNo = (on: boolean) => (on ? 'Yes' : 'No');
+// A default the profile holds none of reads as off, as going live takes it.
+const yesNo = (on: boolean | null) => (on === true ? 'Yes' : 'No');
 
 /** The stream defaults that going live, events and the broadcast read: a summary, and their editor. */
 export function StreamDefaults({ theme, profile, onSaved }: Props) {
   const [editing, setEditing] = useState(false);
-  const [fields, setFields] = useState<Defaults>(() => readStreamDefaults(profile));
+  const [fields, setFields] = useState<StoredStreamDefaults>(() => storedStreamDefaults(profile));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -27,7 +28,7 @@ export function StreamDefaults({ theme, profile, onSaved }: Props) {
       const reply = await patchMyProfile(streamDefaultsPatch(fields));
       onSaved(reply);
       // What was saved: the title as trimmed, the access as sent.
-      setFields(readStreamDefaults(reply));
+      setFields(storedStreamDefaults(reply));
       setEditing(false);
     } catch (failure) {
       setError(defaultsSaveError(failure));
@@ -38,7 +39,7 @@ export function StreamDefaults({ theme, profile, onSaved }: Props) {
 
   const cancel = () => {
     setEditing(false);
-    setFields(readStreamDefaults(profile));
+    setFields(storedStreamDefaults(profile));
     setError(null);
   };
 
@@ -72,7 +73,7 @@ export function StreamDefaults({ theme, profile, onSaved }: Props) {
           <SummaryRow theme={theme} label="Audience" value={audienceText(fields.instant_visibility, fields.instant_access_mode)} />
           <SummaryRow theme={theme} label="Record" value={yesNo(fields.instant_archive)} />
           <SummaryRow theme={theme} label="Camera" value={cameraText(fields.instant_camera_facing)} />
-          <SummaryRow theme={theme} label="Music mode" value={fields.instant_music_mode ? 'On' : 'Off'} />
+          <SummaryRow theme={theme} label="Music mode" value={fields.instant_music_mode === true ? 'On' : 'Off'} />
           <SummaryRow theme={theme} label="Appropriate for kids" value={yesNo(fields.instant_kid_friendly)} />
           <SummaryRow theme={theme} label="Allow Open Mics" value={yesNo(fields.instant_open_mic_eligible)} />
         </View>

@@ -8,7 +8,7 @@ import { SegmentedControl } from '@/components/SegmentedControl';
 import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import type { AccessMode } from '@/services/api';
-import { DEFAULT_TITLE_TEMPLATE, filledTitle, type StreamDefaults } from '@/services/streamDefaults';
+import { DEFAULT_TITLE_TEMPLATE, filledTitle, type StoredStreamDefaults } from '@/services/streamDefaults';
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
@@ -60,11 +60,11 @@ export function toggledTag(tags: readonly string[], tag: string): string[] {
 
 type Props = {
   theme: Palette;
-  fields: StreamDefaults;
+  fields: StoredStreamDefaults;
   displayName: string;
   saving: boolean;
   error: string | null;
-  onChange: (change: Partial<StreamDefaults>) => void;
+  onChange: (change: Partial<StoredStreamDefaults>) => void;
   onSave: () => void;
   onCancel: () => void;
 };
@@ -134,7 +134,7 @@ export function StreamDefaultsEditor({ theme, fields, displayName, saving, error
       ) : null}
 
       {TOGGLES.map(({ key, label, sublabel }) => (
-        <ToggleRow key={key} label={label} sublabel={sublabel} value={fields[key]} onChange={(value) => onChange({ [key]: value })} />
+        <ToggleRow key={key} label={label} sublabel={sublabel} value={fields[key] === true} onChange={(value) => onChange({ [key]: value })} />
       ))}
 
       <Field label="Default camera">

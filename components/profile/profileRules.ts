@@ -1,6 +1,7 @@
 import { APIError, type ProfileIdentityPatch } from '@/services/api';
 import { SITE_ORIGIN_URL } from '@/services/brand';
 import { failureMessage } from '@/services/failureMessage';
+import { momentText } from '@/services/time';
 
 export const DISPLAY_NAME_MAX = 30;
 export const USERNAME_MAX = 30;
@@ -12,10 +13,8 @@ const SAVE_FAILED = 'Could not save — try again.';
 
 /** "Member since March 2026" in US English; nothing for a date it cannot read. */
 export function memberSinceText(createdAt: string, locale?: string, timeZone?: string): string {
-  const date = new Date(createdAt);
-  if (createdAt === '' || Number.isNaN(date.getTime())) return '';
-  const options: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
-  return `Member since ${date.toLocaleDateString(locale, timeZone === undefined ? options : { ...options, timeZone })}`;
+  const since = momentText(createdAt, 'monthYear', locale, timeZone);
+  return since === '' ? '' : `Member since ${since}`;
 }
 
 /** "1 stream done", "12 streams done"; nothing before the first. */

@@ -1,15 +1,12 @@
-const MINUTE_MS = 60_000;
+import { momentText } from '@/services/time';
 
-const DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
-const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+const MINUTE_MS = 60_000;
 
 function dateOf(at: string | null | undefined): Date | null {
   if (typeof at !== 'string' || at === '') return null;
   const date = new Date(at);
   return Number.isNaN(date.getTime()) ? null : date;
 }
-
-const zoned = (options: Intl.DateTimeFormatOptions, timeZone?: string) => (timeZone === undefined ? options : { ...options, timeZone });
 
 /** "1 follower", "0 followers", "1,204 followers": the count grouped as the device's locale writes it. */
 export function followerText(count: number, locale?: string): string {
@@ -30,9 +27,9 @@ export function durationText(startedAt: string | null | undefined, endedAt: stri
 
 /** An upcoming stream's line: "Mar 5, 2026 at 03:07 PM" in US English; none without a time. */
 export function upcomingSubtitle(scheduledAt: string | null | undefined, locale?: string, timeZone?: string): string | undefined {
-  const date = dateOf(scheduledAt);
-  if (!date) return undefined;
-  return `${date.toLocaleDateString(locale, zoned(DATE, timeZone))} at ${date.toLocaleTimeString(locale, zoned(TIME, timeZone))}`;
+  const day = momentText(scheduledAt, 'shortDate', locale, timeZone);
+  if (day === '') return undefined;
+  return `${day} at ${momentText(scheduledAt, 'twoDigitTime', locale, timeZone)}`;
 }
 
 /** A recent stream's line: its date, then " · " and how long it ran when that is known. */
@@ -42,9 +39,8 @@ export function recentSubtitle(
   locale?: string,
   timeZone?: string,
 ): string | undefined {
-  const date = dateOf(startedAt);
-  if (!date) return undefined;
-  const day = date.toLocaleDateString(locale, zoned(DATE, timeZone));
+  const day = momentText(startedAt, 'shortDate', locale, timeZone);
+  if (day === '') return undefined;
   const duration = durationText(startedAt, endedAt);
   return duration === null ? day : `${day} · ${duration}`;
 }

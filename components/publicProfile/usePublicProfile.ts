@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
-import { useLatestLoad } from '@/components/hooks/useLatestLoad';
+import { useLoad } from '@/components/hooks/useLoad';
 import { useToast } from '@/components/hooks/useToast';
 import { useRequireLogin } from '@/components/useRequireLogin';
 import {
@@ -32,37 +32,22 @@ function loadProfile(username: string): Promise<Loaded> {
  * Its user of the hook is keyed by the name, so another name starts from nothing and never shows the older page.
  */
 export function usePublicProfile(username: string | undefined) {
-  const runLatest = useLatestLoad();
   const requireLogin = useRequireLogin();
   const { toast, showToast } = useToast();
 
-  const [profile, setProfile] = useState<PublicProfile | null>(null);
-  const [loading, setLoading] = useState(username !== undefined);
-  const [notFound, setNotFound] = useState(false);
-  const [following, setFollowing] = useState(false);
-  const [followerCount, setFollowerCount] = useState(0);
-  const [hidden, setHidden] = useState(false);
+  const loaded = useLoad(() => loadProfile(username ?? ''), { key: username ?? null, enabled: username !== undefined });
+  const profile = loaded.data?.profile ?? null;
+  const notFound = loaded.data?.notFound ?? false;
+  const loading = loaded.loading;
+  // What the user changed since the load, laid over the loaded page.
+  const [changes, setChanges] = useState<{ following?: boolean; followerStep: number; hidden?: boolean }>({ followerStep: 0 });
+  const following = changes.following ?? profile?.is_following ?? false;
+  const followerCount = (profile?.follower_count ?? 0) + changes.followerStep;
+  const hidden = changes.hidden ?? profile?.is_hidden ?? false;
   // A second tap before the redraw is ignored too.
   const [followBusy, runFollow] = useBusy();
   const [hideBusy, runHide] = useBusy();
   const [reported, setReported] = useState(false);
-
-  useEffect(() => {
-    if (username === undefined) return;
-    void runLatest(
-      () => loadProfile(username),
-      (loaded) => {
-        setProfile(loaded.profile);
-        setNotFound(loaded.notFound);
-        if (loaded.profile) {
-          setFollowing(loaded.profile.is_following);
-          setFollowerCount(loaded.profile.follower_count);
-          setHidden(loaded.profile.is_hidden);
-        }
-        setLoading(false);
-      },
-    );
-  }, [username, runLatest]);
 
   const toggleFollow = useCallback(() => {
     if (!profile || !requireLogin()) return;
@@ -70,13 +55,11 @@ export function usePublicProfile(username: string | undefined) {
     void runFollow(async () => {
       const wasFollowing = following;
       const step = wasFollowing ? -1 : 1;
-      setFollowing(!wasFollowing);
-      setFollowerCount((count) => count + step);
+      setChanges((held) => ({ ...held, following: !wasFollowing, followerStep: held.followerStep + step }));
       try {
         await (wasFollowing ? unfollowPerformer(id) : followPerformer(id));
       } catch {
-        setFollowing(wasFollowing);
-        setFollowerCount((count) => count - step);
+        setChanges((held) => ({ ...held, following: wasFollowing, followerStep: held.followerStep - step }));
       }
     });
   }, [profile, requireLogin, following, runFollow]);
@@ -91,7 +74,7 @@ export function usePublicProfile(username: string | undefined) {
       } catch {
         return;
       }
-      setHidden(!wasHidden);
+      setChanges((held) => ({ ...held, hidden: !wasHidden }));
       showToast(wasHidden ? `You'll see ${name} again.` : `You won't see ${name} in your feed anymore.`);
     });
   }, [profile, requireLogin, hidden, showToast, runHide]);

@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   comment: { gap: 2 },
   author: { fontWeight: '600' },
   date: { fontSize: 12 },
-  replyLink: { fontSize: 13, fontWeight: '600', marginTop: 2, alignSelf: 'flex-start' },
+  // As high and wide as the smallest touch area, by its own padding.
+  replyLink: { fontSize: 13, fontWeight: '600', alignSelf: 'flex-start', lineHeight: 18, paddingVertical: 15, minWidth: 48 },
   replyBox: { gap: 6, marginTop: 6 },
   input: { borderWidth: 1, borderRadius: 8, padding: 8, minHeight: 48, fontSize: 14, textAlignVertical: 'top' },
   button: { alignSelf: 'flex-end', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },

@@ -19,9 +19,8 @@ export function recordingLengthText(startedAt: string | null | undefined, endedA
 
 /** The start in the room date form and the length, as far as each can be made. */
 export function recordingDateLine(startedAt: string | null | undefined, endedAt: string | null | undefined): string {
-  const start = Number.isNaN(seconds(startedAt)) ? null : roomDateText(startedAt as string);
   const length = recordingLengthText(startedAt, endedAt);
-  return [start, length].filter((part) => part !== null).join(' · ');
+  return [roomDateText(startedAt), length ?? ''].filter((part) => part !== '').join(' · ');
 }
 
 /** A category tag as a chip reads it: first character in upper case, the rest as it is. */
@@ -49,5 +48,5 @@ export function likePillText(isLiked: boolean, likeCount: number): string {
 
 /** A comment's date in the room date form; nothing for a date that cannot be read. */
 export function commentDateText(iso: string): string {
-  return Number.isNaN(Date.parse(iso)) ? '' : roomDateText(iso);
+  return roomDateText(iso);
 }

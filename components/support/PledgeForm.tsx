@@ -4,7 +4,7 @@ import { RoleButton } from '@/components/RoleButton';
 import { RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { dollarsText } from '@/services/tipAmount';
-import { useTheme } from '@/theme';
+import { touchTarget, useTheme } from '@/theme';
 
 import { pledgeBreakdown } from './pledgeBreakdown';
 import { Row } from './Row';
@@ -64,7 +64,7 @@ export function PledgeForm({ name, amount, onAmount, busy, error, onPledge, onBa
       <Text style={[small, styles.centred]}>
         {`Stripe adds a 2.9% + $0.30 processing fee on top of your pledge, so the full ${dollarsText(amount)} reaches ${name} (less the 10% platform fee). Billed by Stripe every month until you cancel — cancel anytime from your wallet, no further charges once canceled.`}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onBack}>
+      <Pressable accessibilityRole="button" onPress={onBack} style={touchTarget}>
         <Text style={[styles.text, styles.centred, { color: theme.textSecondary }]}>Cancel</Text>
       </Pressable>
     </ScrollView>

@@ -1,13 +1,13 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
+import { useCheckout } from '@/components/money/useCheckout';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
 import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, type PublicProfile } from '@/services/api';
 import { pathSegment } from '@/services/api/encodings';
-import { finishCheckout } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
 
@@ -29,6 +29,7 @@ function settled<T>(load: Promise<T>): Promise<Read<T>> {
  */
 export function useSupportSetup(username: string) {
   const router = useRouter();
+  const navigation = useNavigation();
   const [profile, setProfile] = useState<PublicProfile | null>(null);
   const [notFound, setNotFound] = useState(username === '');
   const [approved, setApproved] = useState<boolean | null>(null);
@@ -40,6 +41,7 @@ export function useSupportSetup(username: string) {
   const latestProfile = useLatestLoad();
   const latestBalance = useLatestLoad();
   const latestPledge = useLatestLoad();
+  const runCheckout = useCheckout();
 
   useEffect(() => {
     if (username === '') return;
@@ -73,7 +75,7 @@ export function useSupportSetup(username: string) {
   const checkout = async (performerId: string): Promise<{ error: string } | null> => {
     try {
       const start = await createRecurringSupport(performerId, amount, `/u/${pathSegment(username)}`);
-      const end = await finishCheckout(start, 'pledge', confirmRecurringCheckout);
+      const end = await runCheckout(start, 'pledge', confirmRecurringCheckout);
       if (end === 'no_address') return { error: NO_CHECKOUT };
       if (end === 'failed') return { error: SOMETHING_WENT_WRONG };
       return null;
@@ -88,7 +90,8 @@ export function useSupportSetup(username: string) {
       () => checkout(performerId),
       (failed) => {
         if (failed) setError(failed.error);
-        else router.replace({ pathname: '/u/[username]', params: { username } });
+        // A checkout closed by one started on another screen must not replace that screen.
+        else if (navigation.isFocused()) router.replace({ pathname: '/u/[username]', params: { username } });
       },
     );
   };

@@ -1,6 +1,6 @@
 import type { Transaction } from '@/services/api';
 import { dollarsText } from '@/services/tipAmount';
-import { shortDateText } from '@/services/time';
+import { momentText } from '@/services/time';
 
 const MINUS = '\u2212';
 
@@ -27,7 +27,7 @@ export function transactionAmount(entry: Transaction): { text: string; incoming:
 
 /** The entry's date (Mar 5, 2026 in US English), then the Open Mic it came through, except on a host's cut. */
 export function transactionDateLine(entry: Transaction, locale?: string, timeZone?: string): string {
-  const day = shortDateText(entry.created_at, locale, timeZone);
+  const day = momentText(entry.created_at, 'shortDate', locale, timeZone);
   const via = entry.open_mic_title && entry.type !== 'tip_host_cut' ? `via ${entry.open_mic_title}` : '';
   // An entry without a readable date starts with the Open Mic, not with a dangling separator.
   return [day, via].filter((part) => part !== '').join(' · ');

@@ -4,6 +4,7 @@ import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
+import { useCheckout } from '@/components/money/useCheckout';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
 import {
   cancelRecurringSupport,
@@ -14,7 +15,7 @@ import {
   type SupportingEntry,
   type TipBalance,
 } from '@/services/api';
-import { finishCheckout, type CheckoutEnd } from '@/services/checkout';
+import type { CheckoutEnd } from '@/services/checkout';
 import { failureMessage } from '@/services/failureMessage';
 
 import { customTopUpCents, toggledPreset, topUpQuote } from './topUpAmount';
@@ -50,6 +51,7 @@ export function useWallet() {
   const whileShown = useWhileShown();
   const runLatestBalance = useLatestLoad();
   const runLatestPledges = useLatestLoad();
+  const runCheckout = useCheckout();
   const { access, requestAccess, openWith } = usePaymentsAccess(async () => {
     const record = await getBalance();
     setBalance(record);
@@ -104,7 +106,7 @@ export function useWallet() {
     if (quote === null || !agreed) return;
     setMessage(null);
     try {
-      const end = await finishCheckout(await createCheckout(quote.net), 'topup', confirmCheckout);
+      const end = await runCheckout(await createCheckout(quote.net), 'topup', confirmCheckout);
       setMessage(OUTCOME_TEXTS[end]);
       if (!KEEPS_CHOICES.includes(end)) {
         setPanelOpen(false);

@@ -7,7 +7,7 @@ import type { AccessMode, Visibility } from '@/services/api';
 import type { PickedImage } from '@/services/pickImage';
 import { ALL_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
-import { mediumDateShortTimeText } from '@/services/time';
+import { momentText } from '@/services/time';
 import type { Palette } from '@/theme';
 
 import {
@@ -96,7 +96,7 @@ export function WhenStep({ theme, choices, change }: StepProps) {
         <>
           <Pressable testID="wizard-start" accessibilityRole="button" onPress={openPicker} style={[styles.field, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}>
             <Text testID="wizard-start-text" style={{ color: theme.text, fontSize: 16 }}>
-              {mediumDateShortTimeText(choices.start)}
+              {momentText(choices.start, 'mediumDateShortTime')}
             </Text>
           </Pressable>
           {picker ? (

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RoleButton } from '@/components/RoleButton';
-import { mediumDateShortTimeText } from '@/services/time';
+import { momentText } from '@/services/time';
 import { roleButton, roleButtonText, type ButtonRole, type Palette } from '@/theme';
 
 export function ScheduledConfirmation({ theme, scheduledAt, onDone }: { theme: Palette; scheduledAt: string; onDone: () => void }) {
@@ -9,7 +9,7 @@ export function ScheduledConfirmation({ theme, scheduledAt, onDone }: { theme: P
     <View style={[styles.centred, { backgroundColor: theme.background }]}>
       <Text style={styles.emoji}>{'\ud83d\udcc5'}</Text>
       <Text style={[styles.heading, { color: theme.text }]}>Stream scheduled</Text>
-      <Text style={[styles.lead, { color: theme.textSecondary }]}>{mediumDateShortTimeText(scheduledAt)}</Text>
+      <Text style={[styles.lead, { color: theme.textSecondary }]}>{momentText(scheduledAt, 'mediumDateShortTime')}</Text>
       <RoleButton label="Done" onPress={onDone} style={styles.wide} />
     </View>
   );

@@ -78,12 +78,12 @@ function applyProfilePatch(ctx: Context, account: Account, body: Body): void {
   }
   if (has(body, 'instant_title_template')) defaults.instant_title_template = optionalText(body, 'instant_title_template', 140);
   if (has(body, 'instant_tags')) defaults.instant_tags = textList(body, 'instant_tags').map((t) => t.toLowerCase());
-  if (has(body, 'instant_visibility')) defaults.instant_visibility = oneOf(body, 'instant_visibility', VISIBILITIES);
-  if (has(body, 'instant_access_mode')) defaults.instant_access_mode = oneOf(body, 'instant_access_mode', ACCESS_MODES);
+  // A null unsets that default.
+  if (has(body, 'instant_visibility')) defaults.instant_visibility = body.instant_visibility === null ? null : oneOf(body, 'instant_visibility', VISIBILITIES);
+  if (has(body, 'instant_access_mode')) defaults.instant_access_mode = body.instant_access_mode === null ? null : oneOf(body, 'instant_access_mode', ACCESS_MODES);
   if (has(body, 'instant_camera_facing')) defaults.instant_camera_facing = body.instant_camera_facing === null ? null : oneOf(body, 'instant_camera_facing', ['user', 'environment'] as const);
-  if (has(body, 'end_stream_hold')) defaults.end_stream_hold = body.end_stream_hold === null ? null : bool(body, 'end_stream_hold');
-  for (const key of ['instant_archive', 'instant_music_mode', 'instant_kid_friendly', 'instant_open_mic_eligible'] as const) {
-    if (has(body, key)) defaults[key] = bool(body, key);
+  for (const key of ['instant_archive', 'end_stream_hold', 'instant_music_mode', 'instant_kid_friendly', 'instant_open_mic_eligible'] as const) {
+    if (has(body, key)) defaults[key] = body[key] === null ? null : bool(body, key);
   }
   const known = new Set([...IDENTITY_KEYS, ...Object.keys(account.defaults)]);
   const unknown = Object.keys(body).filter((k) => !known.has(k));

@@ -15,7 +15,7 @@ import { usePlayerReport } from '@/components/usePlayerReport';
 import { createClip, MIN_CLIP_SECONDS, type Visibility } from '@/services/api';
 import { clipTimeText } from '@/services/clipTime';
 import { failureMessage } from '@/services/failureMessage';
-import { useTheme } from '@/theme';
+import { touchTarget, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -88,11 +88,11 @@ export default function CreateClipScreen() {
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
-        <Pressable onPress={() => goBackOrHome(router)} accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={() => goBackOrHome(router)} accessibilityRole="button" style={styles.headerButton}>
           <Text style={[styles.headerLink, { color: theme.action }]}>Cancel</Text>
         </Pressable>
         <Text style={[styles.heading, { color: theme.text }]}>Create Clip</Text>
-        <Pressable onPress={save} disabled={saveDisabled} accessibilityRole="button" hitSlop={8} style={{ opacity: saveDisabled ? 0.4 : 1 }}>
+        <Pressable onPress={save} disabled={saveDisabled} accessibilityRole="button" style={[styles.headerButton, { opacity: saveDisabled ? 0.4 : 1 }]}>
           <Text style={[styles.headerLink, styles.bold, { color: theme.action }]}>{saving ? 'Saving…' : 'Save'}</Text>
         </Pressable>
       </View>
@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 17, fontWeight: '700' },
+  headerButton: { ...touchTarget, paddingHorizontal: 4 },
   headerLink: { fontSize: 16 },
   bold: { fontWeight: '700' },
   video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', borderRadius: 12, overflow: 'hidden' },

@@ -90,7 +90,9 @@ function PublicProfilePage({ username }: { username: string | undefined }) {
               </Pressable>
             ) : null}
           </View>
-          <ThemedText themeColor="textSecondary">@{profile.username}</ThemedText>
+          <ThemedText themeColor="textSecondary" style={styles.line}>
+            @{profile.username}
+          </ThemedText>
           <ThemedText type="small" themeColor="textSecondary">
             {followerText(page.followerCount)}
           </ThemedText>
@@ -185,13 +187,15 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, paddingBottom: 48 },
   back: { alignSelf: 'flex-start', paddingVertical: 4 },
   identity: { alignItems: 'center', gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  name: { fontSize: 24, lineHeight: 30, fontWeight: '700' },
+  // Centred lines are as wide as their text: bounded by the column, a long unbroken run wraps inside it.
+  line: { maxWidth: '100%', textAlign: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, maxWidth: '100%' },
+  name: { fontSize: 24, lineHeight: 30, fontWeight: '700', flexShrink: 1, minWidth: 0, textAlign: 'center' },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: '#ffffff', fontSize: 12, lineHeight: 16, fontWeight: '800' },
   smallBadge: { paddingHorizontal: 6, paddingVertical: 1 },
   smallBadgeText: { fontSize: 10, lineHeight: 14 },
-  bio: { textAlign: 'center', marginTop: 4 },
+  bio: { maxWidth: '100%', textAlign: 'center', marginTop: 4 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, backgroundColor: 'rgba(220,38,38,0.15)' },
   bannerTitle: { flex: 1, fontWeight: '600' },
   section: { gap: 8 },

@@ -8,7 +8,8 @@ describe('signInLink', () => {
   it.each([
     [VERIFY, VERIFY],
     [`https://${D.toUpperCase()}/api/auth/verify?token=abc`, VERIFY],
-    [`https://${D}/api/auth/verify/abc`, `https://${D}/api/auth/verify/abc`],
+    [`https://${D}/api/auth/verify`, `https://${D}/api/auth/verify`],
+    [`https://${D}/api/auth/verify?token=abc#top`, `https://${D}/api/auth/verify?token=abc#top`],
   ])('fetches %s as %s', (link, expected) => {
     expect(signInLink(link)).toBe(expected);
   });
@@ -25,6 +26,11 @@ describe('signInLink', () => {
     ['the text deeper in the path', `https://${D}/x/api/auth/verify`],
     ['dot segments leaving the path', `https://${D}/api/auth/verify/../../users/me`],
     ['encoded dot segments', `https://${D}/api/auth/verify/%2e%2e/%2e%2e/users/me`],
+    ['a longer path', `https://${D}/api/auth/verifyX?token=abc`],
+    ['encoded separators after the path', `https://${D}/api/auth/verify%2F..%2Fusers%2Fme`],
+    ['a segment below the path', `https://${D}/api/auth/verify/abc`],
+    ['a trailing slash', `https://${D}/api/auth/verify/?token=abc`],
+    ['the path in other letters', `https://${D}/API/auth/verify?token=abc`],
     ['the app scheme', `quillorbit://api/auth/verify?token=abc`],
     ['another port', `https://${D.split(':')[0]}:1/api/auth/verify`],
     ['not an address', 'api/auth/verify'],
@@ -87,6 +93,7 @@ describe('systemPathFor', () => {
     ['another site', 'https://evil.test/room/r1', '/'],
     ['the site over http', `http://${D}/room/r1`, '/'],
     ['a sign-in text on another host', 'https://evil.test/api/auth/verify', '/'],
+    ['a path that only starts like sign-in', `https://${D}/api/auth/verifyX?token=abc`, '/'],
     ['a relative path of two slashes', '//evil.test/room/r1', '/'],
     ['garbage', 'not a link', '/'],
   ])('%s', (_, link, expected) => {

@@ -4,10 +4,12 @@ import {
   filledTitle,
   readStreamDefaults,
   STREAM_DEFAULT_KEYS,
+  storedStreamDefaults,
   streamDefaultsPatch,
   tagsText,
   type StreamDefaults,
 } from '../streamDefaults';
+import type { UserProfile } from '../api/records';
 
 describe('filledTitle', () => {
   it.each([
@@ -142,11 +144,62 @@ describe('streamDefaultsPatch', () => {
     ['  {name} jams ', 'public', 'followers_only', '{name} jams', 'open'],
     ['   ', 'unlisted', 'followers_only', null, 'followers_only'],
     [null, 'unlisted', 'approval_required', null, 'approval_required'],
+    ['x', null, 'followers_only', 'x', 'followers_only'],
+    ['x', null, null, 'x', null],
+    ['x', 'public', null, 'x', 'open'],
+    ['x', 'unlisted', null, 'x', null],
   ] as const)('title %j, %s/%s saves title %j and access %j', (template, visibility, access, title, savedAccess) => {
     const patch = streamDefaultsPatch({ ...defaults, instant_title_template: template, instant_visibility: visibility, instant_access_mode: access });
     expect(patch.instant_title_template).toBe(title);
     expect(patch.instant_access_mode).toBe(savedAccess);
     expect(patch.instant_visibility).toBe(visibility);
     expect(patch.instant_tags).toEqual(['talk']);
+  });
+});
+
+describe('storedStreamDefaults', () => {
+  const profile: UserProfile = {
+    id: 'u-1',
+    display_name: 'Ann',
+    created_at: '2026-01-01T00:00:00Z',
+    streams_done: 0,
+    has_avatar: false,
+    is_performer: true,
+    performer_approved: true,
+    instant_tags: ['music'],
+  };
+
+  it('keeps what the profile holds none of as null, and the patch sends it back so', () => {
+    const unset = {
+      instant_title_template: null,
+      instant_tags: ['music'],
+      instant_visibility: null,
+      instant_access_mode: null,
+      instant_archive: null,
+      end_stream_hold: null,
+      instant_camera_facing: null,
+      instant_music_mode: null,
+      instant_kid_friendly: null,
+      instant_open_mic_eligible: null,
+    };
+    expect(storedStreamDefaults(profile)).toEqual(unset);
+    expect(storedStreamDefaults({ ...profile, ...unset })).toEqual(unset);
+    expect(streamDefaultsPatch(storedStreamDefaults(profile))).toEqual(unset);
+  });
+
+  it('keeps stored values as they are', () => {
+    const stored = {
+      instant_title_template: '{name} jams',
+      instant_tags: ['talk'],
+      instant_visibility: 'unlisted',
+      instant_access_mode: 'followers_only',
+      instant_archive: false,
+      end_stream_hold: true,
+      instant_camera_facing: 'environment',
+      instant_music_mode: false,
+      instant_kid_friendly: true,
+      instant_open_mic_eligible: false,
+    } as const;
+    expect(storedStreamDefaults({ ...profile, ...stored, instant_tags: ['talk'] })).toEqual(stored);
   });
 });

@@ -1,7 +1,11 @@
-import { ageText, mediumDateShortTimeText, shortDateText, shortDateTimeText as rawShortDateTimeText, shortDateTwoDigitTimeText } from '../time';
+import { ageText, MOMENT_FORMATS, momentText, type MomentFormat } from '../time';
 
 // Some ICU versions put a narrow no-break space before AM/PM.
-const shortDateTimeText = (...args: Parameters<typeof rawShortDateTimeText>) => rawShortDateTimeText(...args).replace(/\s/g, ' ');
+const unbroken = (s: string) => s.replace(/\s/g, ' ');
+const shortDateTimeText = (at: string, locale?: string, zone?: string) => unbroken(momentText(at, 'weekdayDateTime', locale, zone));
+const shortDateTwoDigitTimeText = (at: string, locale?: string, zone?: string) => momentText(at, 'weekdayDateTwoDigitTime', locale, zone);
+const mediumDateShortTimeText = (at: string, locale?: string, zone?: string) => momentText(at, 'mediumDateShortTime', locale, zone);
+const shortDateText = (at: string, locale?: string, zone?: string) => momentText(at, 'shortDate', locale, zone);
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -35,7 +39,7 @@ describe('ageText', () => {
   });
 });
 
-describe('shortDateTimeText', () => {
+describe('the weekday date and time', () => {
   it('writes the short weekday, short month, day, hour and two-digit minute in the given zone', () => {
     expect(shortDateTimeText('2026-03-10T19:05:00.000Z', 'en-US', 'UTC')).toBe('Tue, Mar 10, 7:05 PM');
     expect(shortDateTimeText('2026-03-10T19:05:00.000Z', 'en-GB', 'Europe/London')).toBe('Tue 10 Mar, 19:05');
@@ -68,5 +72,54 @@ describe('the other moment texts', () => {
 
   it.each([shortDateTwoDigitTimeText, mediumDateShortTimeText, shortDateText])('%p gives nothing for a moment it cannot read', (format) => {
     expect(format('never')).toBe('');
+  });
+});
+
+describe('momentText', () => {
+  const AT = '2026-03-10T19:05:00.000Z';
+  const table: [MomentFormat, string, string][] = [
+    ['weekdayDateTime', 'Tue, Mar 10, 7:05 PM', 'Tue 10 Mar, 19:05'],
+    ['weekdayDateTwoDigitTime', 'Tue, Mar 10, 07:05 PM', 'Tue 10 Mar, 19:05'],
+    ['dateTime', 'Mar 10, 7:05 PM', '10 Mar, 19:05'],
+    ['dateTwoDigitTime', 'Mar 10, 07:05 PM', '10 Mar, 19:05'],
+    ['dateYearTime', 'Mar 10, 2026, 7:05 PM', '10 Mar 2026, 19:05'],
+    ['mediumDateShortTime', 'Mar 10, 2026, 7:05 PM', '10 Mar 2026, 19:05'],
+    ['shortDate', 'Mar 10, 2026', '10 Mar 2026'],
+    ['longDate', 'March 10, 2026', '10 March 2026'],
+    ['monthYear', 'March 2026', 'March 2026'],
+    ['time', '7:05 PM', '19:05'],
+    ['twoDigitTime', '07:05 PM', '19:05'],
+  ];
+
+  it('has a row for every format', () => {
+    expect(table.map(([format]) => format).sort()).toEqual(Object.keys(MOMENT_FORMATS).sort());
+  });
+
+  it.each(table)('%s writes %p in US English and %p in British English', (format, us, gb) => {
+    expect(unbroken(momentText(AT, format, 'en-US', 'UTC'))).toBe(us);
+    expect(unbroken(momentText(AT, format, 'en-GB', 'UTC'))).toBe(gb);
+  });
+
+  it.each(table)('%s reads the same moment given as a text with an offset, a number or a date', (format) => {
+    const expected = momentText(AT, format, 'en-US', 'UTC');
+    expect(momentText('2026-03-10T21:05:00+02:00', format, 'en-US', 'UTC')).toBe(expected);
+    expect(momentText(Date.parse(AT), format, 'en-US', 'UTC')).toBe(expected);
+    expect(momentText(new Date(AT), format, 'en-US', 'UTC')).toBe(expected);
+  });
+
+  const UNREADABLE: [string, string | number | Date | null | undefined][] = [
+    ['null', null],
+    ['undefined', undefined],
+    ['the empty text', ''],
+    ['a word', 'soon'],
+    ['a date out of range', '2026-13-45T99:00:00Z'],
+    ['NaN', Number.NaN],
+    ['an invalid date', new Date('never')],
+  ];
+  const eachUnreadable = table.flatMap(([format]) => UNREADABLE.map(([name, at]) => [format, name, at] as const));
+
+  it.each(eachUnreadable)('%s gives the empty text for %s', (format, _name, at) => {
+    expect(momentText(at, format, 'en-US', 'UTC')).toBe('');
+    expect(momentText(at, format)).toBe('');
   });
 });

@@ -7,6 +7,9 @@ const ACCESS_MODE = oneOf<R.AccessMode>('open', 'followers_only', 'approval_requ
 // A room of an unknown status is shown as over: nothing live or upcoming is promised.
 const ROOM_STATUS = oneOf<R.RoomStatus>('ended', 'live', 'scheduled');
 const CAMERA_FACING = maybeOneOf<R.CameraFacing>('user', 'environment');
+// A stream default may be unset: kept as null, so that the editor can show and send it as it came.
+const MAYBE_VISIBILITY = maybeOneOf<R.Visibility>('public', 'unlisted');
+const MAYBE_ACCESS_MODE = maybeOneOf<R.AccessMode>('open', 'followers_only', 'approval_required');
 
 export const AUTH_ME: Shape<R.AuthMe> = { user_id: 'optionalText', email: 'optionalText', display_name: 'optionalText', is_admin: 'optionalFlag' };
 
@@ -25,13 +28,13 @@ export const USER_PROFILE: Shape<R.UserProfile> = {
   end_stream_hold: 'optionalFlag',
   instant_title_template: 'optionalText',
   instant_tags: 'texts',
-  instant_visibility: VISIBILITY,
-  instant_access_mode: ACCESS_MODE,
-  instant_archive: 'flag',
+  instant_visibility: MAYBE_VISIBILITY,
+  instant_access_mode: MAYBE_ACCESS_MODE,
+  instant_archive: 'optionalFlag',
   instant_camera_facing: CAMERA_FACING,
-  instant_music_mode: 'flag',
-  instant_kid_friendly: 'flag',
-  instant_open_mic_eligible: 'flag',
+  instant_music_mode: 'optionalFlag',
+  instant_kid_friendly: 'optionalFlag',
+  instant_open_mic_eligible: 'optionalFlag',
 };
 
 const PROFILE_STREAM: Shape<R.ProfileStream> = {

@@ -71,16 +71,17 @@ export type UserProfile = {
   has_avatar: boolean;
   is_performer: boolean;
   performer_approved: boolean;
+  // The stream defaults: the service may hold none for any of them (null).
   end_stream_hold?: boolean | null;
   instant_title_template?: string | null;
   instant_tags: string[];
-  instant_visibility: Visibility;
-  instant_access_mode: AccessMode;
-  instant_archive: boolean;
+  instant_visibility?: Visibility | null;
+  instant_access_mode?: AccessMode | null;
+  instant_archive?: boolean | null;
   instant_camera_facing?: CameraFacing | null;
-  instant_music_mode: boolean;
-  instant_kid_friendly: boolean;
-  instant_open_mic_eligible: boolean;
+  instant_music_mode?: boolean | null;
+  instant_kid_friendly?: boolean | null;
+  instant_open_mic_eligible?: boolean | null;
 };
 
 export type ProfileIdentityPatch = {
@@ -89,17 +90,18 @@ export type ProfileIdentityPatch = {
   username?: string;
 };
 
+/** A null leaves that default unset, as the profile may have it. */
 export type ProfileStreamDefaultsPatch = {
   instant_title_template?: string | null;
   instant_tags?: string[];
-  instant_visibility?: Visibility;
-  instant_access_mode?: AccessMode;
-  instant_archive?: boolean;
-  end_stream_hold?: boolean;
-  instant_camera_facing?: CameraFacing;
-  instant_music_mode?: boolean;
-  instant_kid_friendly?: boolean;
-  instant_open_mic_eligible?: boolean;
+  instant_visibility?: Visibility | null;
+  instant_access_mode?: AccessMode | null;
+  instant_archive?: boolean | null;
+  end_stream_hold?: boolean | null;
+  instant_camera_facing?: CameraFacing | null;
+  instant_music_mode?: boolean | null;
+  instant_kid_friendly?: boolean | null;
+  instant_open_mic_eligible?: boolean | null;
 };
 
 /** Only the keys given are sent. */

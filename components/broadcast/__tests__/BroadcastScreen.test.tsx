@@ -9,6 +9,7 @@ import { LIVEKIT_URL } from '@/services/brand';
 import { deferred } from '@/test-support/deferred';
 import { scriptedPerformer } from '@/test-support/scriptedPerformer';
 import { scriptedRoom, scriptedSfu } from '@/test-support/scriptedRoom';
+import { liveBroadcastId } from '../liveBroadcast';
 
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedPerformerSfu);
 jest.mock('@/components/sfu/LocalPreview', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedLocalPreview);
@@ -354,5 +355,32 @@ describe('the preview', () => {
     expect(end).toHaveBeenCalledWith('r1');
     expect(scriptedPerformer.video?.stopped).toBe(true);
     expect(scriptedPerformer.audio?.stopped).toBe(true);
+  });
+});
+
+describe('the phone\'s one broadcast', () => {
+  it.each([
+    ['an SFU drop ends it', () => scriptedRoom.disconnect()],
+    ['leaving the screen', (rendered: { unmount: () => void }) => rendered.unmount()],
+  ])('is held from connecting until %s', async (_case, end) => {
+    scriptedPerformer.connectWill('hang');
+    const rendered = await open();
+    expect(liveBroadcastId()).toBeNull();
+    fireEvent.press(screen.getByTestId('preview-go-live'));
+    await act(async () => {});
+    expect(liveBroadcastId()).toBe('r1');
+    await scriptedPerformer.finishConnect();
+    await screen.findByText('LIVE · 0 watching');
+    expect(liveBroadcastId()).toBe('r1');
+    act(() => end(rendered));
+    expect(liveBroadcastId()).toBeNull();
+  });
+
+  it('is not held by a discarded preview', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('preview-cancel'));
+    await act(async () => {});
+    expect(liveBroadcastId()).toBeNull();
+    expect(end).toHaveBeenCalledTimes(1);
   });
 });

@@ -91,6 +91,19 @@ describe('the live view', () => {
     ]);
   });
 
+  it('names each control for a screen reader by what a press does now', async () => {
+    await goLive();
+    const names = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names()).toEqual(['Mute microphone', 'Turn camera off', 'Switch front and back camera', 'End stream']);
+    fireEvent.press(screen.getByRole('button', { name: 'Mute microphone' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Turn camera off' }));
+    expect(await screen.findByRole('button', { name: 'Unmute microphone' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Turn camera on' })).toBeTruthy();
+    expect(screen.getByText('🔇')).toBeTruthy();
+    expect(screen.getByText('🚫')).toBeTruthy();
+    expect(stopButton().props.accessibilityHint).toBeUndefined();
+  });
+
   it('flips by restarting the published track, which stays published', async () => {
     await goLive();
     const video = scriptedPerformer.video;
@@ -165,6 +178,8 @@ describe('ending with hold-to-stop', () => {
 
   it('ends at once on an 800 ms press, with no question', async () => {
     await goLive();
+    expect(stopButton().props.accessibilityLabel).toBe('End stream');
+    expect(stopButton().props.accessibilityHint).toBe('Hold to end the stream');
     expect(screen.UNSAFE_getByProps({ testID: 'broadcast-end-stream', delayLongPress: 800 })).toBeTruthy();
     fireEvent(stopButton(), 'longPress');
     expect(screen.queryByText('End this stream?')).toBeNull();

@@ -83,8 +83,10 @@ describe('with camera adjustments supported and the microphone gain not', () => 
 
     await goLiveFromPreview();
     expect(screen.queryByTestId('broadcast-adjust-panel')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Adjustments' }).props.accessibilityState).toEqual({ expanded: false });
     fireEvent.press(screen.getByText('🎚'));
     expect(sliderLabels('broadcast-adjust-panel')).toEqual(CAMERA_ROWS);
+    expect(screen.getByRole('button', { name: 'Adjustments' }).props.accessibilityState).toEqual({ expanded: true });
     fireEvent.press(screen.getByText('🎚'));
     expect(screen.queryByTestId('broadcast-adjust-panel')).toBeNull();
   });

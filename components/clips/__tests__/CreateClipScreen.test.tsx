@@ -123,6 +123,46 @@ describe('the range', () => {
   });
 });
 
+describe('the slider with a screen reader', () => {
+  const thumb = (name: string) => screen.getByRole('adjustable', { name });
+  const act_ = (name: string, actionName: string) => act(async () => fireEvent(thumb(name), 'accessibilityAction', { nativeEvent: { actionName } }));
+
+  it('announces each thumb as adjustable with its value in the time form', async () => {
+    await openEditor();
+    expect(thumb('Clip start').props.accessibilityValue).toEqual({ min: 0, max: 180, now: 0, text: '0:00' });
+    expect(thumb('Clip end').props.accessibilityValue).toEqual({ min: 0, max: 180, now: 30, text: '0:30' });
+    expect(thumb('Clip start').props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+  });
+
+  it('steps a thumb by a twentieth of the recording and keeps the shortest clip between them', async () => {
+    await openEditor();
+    await act_('Clip end', 'increment');
+    expect(slider()).toEqual(expect.objectContaining({ start: 0, end: 39 }));
+    expect(thumb('Clip end').props.accessibilityValue).toEqual(expect.objectContaining({ now: 39, text: '0:39' }));
+    await act_('Clip start', 'increment');
+    await act_('Clip start', 'increment');
+    expect(slider().start).toBe(18);
+    await act_('Clip start', 'increment');
+    await act_('Clip start', 'increment');
+    expect(slider()).toEqual(expect.objectContaining({ start: 34, end: 39 }));
+    await act_('Clip end', 'decrement');
+    expect(slider().end).toBe(39);
+    await act_('Clip start', 'decrement');
+    expect(slider().start).toBe(25);
+    expect(screen.getByText('Start — 0:25')).toBeTruthy();
+  });
+
+  it('steps at least one second on a short recording and stops at its ends', async () => {
+    await openEditor('maxSeconds=12');
+    await act_('Clip end', 'increment');
+    expect(slider().end).toBe(12);
+    await act_('Clip start', 'decrement');
+    expect(slider().start).toBe(0);
+    await act_('Clip start', 'increment');
+    expect(slider().start).toBe(1);
+  });
+});
+
 describe('save', () => {
   it('sends the start rounded down and the end rounded up with the form, then goes back', async () => {
     renderRouter({ index: Home, 'create-clip/[roomId]': CreateClipScreen }, { initialUrl: '/' });

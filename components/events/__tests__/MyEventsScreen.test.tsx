@@ -15,7 +15,7 @@ import {
   type OwnRoom,
   type UserProfile,
 } from '@/services/api';
-import { shortDateTwoDigitTimeText } from '@/services/time';
+import { momentText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
 import { conformList } from '@/services/api/conform';
 import { OWN_ROOM } from '@/services/api/recordShapes';
@@ -102,7 +102,7 @@ beforeEach(() => {
 describe('the list', () => {
   it('shows a scheduled card with its date, description and tags, and a live card with no buttons', async () => {
     await openEvents();
-    expect(card('ev-folk').getByText(shortDateTwoDigitTimeText(FOLK_AT))).toBeTruthy();
+    expect(card('ev-folk').getByText(momentText(FOLK_AT, 'weekdayDateTwoDigitTime'))).toBeTruthy();
     expect(card('ev-folk').getByText('New songs.')).toBeTruthy();
     expect(card('ev-folk').getByText('music')).toBeTruthy();
     expect(card('ev-live').getByText('Live now')).toBeTruthy();
@@ -243,7 +243,7 @@ describe('the editor', () => {
   it('starts from the event and gives the picker four minutes to 366 days from now', async () => {
     await openEditor();
     expect(screen.getByTestId('room-form-title').props.value).toBe('Folk Evening');
-    expect(screen.getByTestId('event-date')).toHaveTextContent(shortDateTwoDigitTimeText(FOLK_AT));
+    expect(screen.getByTestId('event-date')).toHaveTextContent(momentText(FOLK_AT, 'weekdayDateTwoDigitTime'));
     const before = Date.now();
     fireEvent.press(screen.getByTestId('event-date'));
     const after = Date.now();
@@ -303,7 +303,7 @@ describe('the editor', () => {
     expect(update).toHaveBeenCalledWith('ev-folk', patch);
     expect(screen.getByText('My Events')).toBeTruthy();
     expect(card('ev-folk').getByText('Folk Night')).toBeTruthy();
-    expect(card('ev-folk').getByText(shortDateTwoDigitTimeText(moment))).toBeTruthy();
+    expect(card('ev-folk').getByText(momentText(moment, 'weekdayDateTwoDigitTime'))).toBeTruthy();
     expect(card('ev-folk').getByText('talk')).toBeTruthy();
   });
 

@@ -14,11 +14,13 @@ import {
   deleteOpenMic,
   deletePlaylist,
   endRoom,
+  generateThumbnailCandidates,
   getMyProfile,
   getOpenMic,
   listMyArchiveRooms,
   listMyPlaylists,
   listRoomClips,
+  selectThumbnail,
   updateRoomMetadata,
   type OpenMic,
   type OwnRoom,
@@ -116,6 +118,8 @@ type Row = {
   /** The sub-view still shown once the reply is in. */
   stillShown: () => void;
   calls?: number;
+  /** What the held call answers with. */
+  answer?: unknown;
 };
 
 const ROWS: [string, Row][] = [
@@ -185,6 +189,25 @@ const ROWS: [string, Row][] = [
     },
   ],
   [
+    'My Archive: a slow thumbnail selection, then "← Back" and "Thumbnail" on another recording',
+    {
+      held: m(selectThumbnail),
+      answer: 'https://tavrel.app/f1-chosen.jpg',
+      run: async () => {
+        await openThrough({ 'my-archive': MyArchiveScreen }, '/my-archive');
+        await press('Thumbnail', card('recording-card-r1'));
+        await tap(screen.getAllByTestId('thumbnail-tile')[0]);
+        await press('← Back');
+        await press('Thumbnail', card('recording-card-r2'));
+      },
+      pathname: '/my-archive',
+      stillShown: () => {
+        expect(screen.getByText('Choose Thumbnail')).toBeTruthy();
+        expect(screen.getAllByTestId('thumbnail-tile')).toHaveLength(1);
+      },
+    },
+  ],
+  [
     'the broadcast preview: "Cancel — discard this stream" pressed twice',
     {
       held: m(endRoom),
@@ -230,6 +253,7 @@ beforeEach(() => {
   m(useAuth).mockReturnValue({ state: 'signedIn', user: { id: 'u-ann' } });
   m(listMyArchiveRooms).mockResolvedValue([recording('r1', 'Ann at the Harbour'), recording('r2', 'Ann Rehearsal Take')]);
   m(listRoomClips).mockResolvedValue([]);
+  m(generateThumbnailCandidates).mockResolvedValue([{ key: 'f1', url: 'https://tavrel.app/f1.jpg' }]);
   m(getOpenMic).mockResolvedValue(MIC);
   m(getMyProfile).mockResolvedValue({ end_stream_hold: false });
   m(listMyPlaylists).mockResolvedValue([
@@ -245,7 +269,7 @@ describe('a reply that comes after the user left or moved on', () => {
     await row.run();
     expect(screen).toHavePathname(row.before ?? row.pathname);
 
-    await act(async () => reply.resolve({ id: 'c9' }));
+    await act(async () => reply.resolve('answer' in row ? row.answer : { id: 'c9' }));
     await act(async () => {});
 
     expect(screen).toHavePathname(row.pathname);

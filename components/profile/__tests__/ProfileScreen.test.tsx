@@ -241,6 +241,18 @@ describe('avatar', () => {
     expect(screen.queryByText('Upload a JPEG')).toBeNull();
   });
 
+  it('draws the initials of the display name under the picture, which a user without one sees', async () => {
+    await openProfile({ has_avatar: false, display_name: 'ann lee smith' });
+    const circle = within(screen.getByTestId('profile-avatar'));
+    expect(circle.getByTestId('profile-avatar-initials').props.children).toBe('AL');
+    // The picture is still asked for and lies over them: one just uploaded is not in the profile yet.
+    expect(circle.getByTestId('profile-avatar-image')).toBeTruthy();
+    fireEvent.press(screen.getByText('Edit profile'));
+    fireEvent.changeText(screen.getByDisplayValue('ann lee smith'), 'Zoe Quill');
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    expect(circle.getByTestId('profile-avatar-initials').props.children).toBe('ZQ');
+  });
+
   it('keeps its address across redraws', async () => {
     await openProfile();
     const before = avatarUri();
@@ -313,6 +325,45 @@ describe('stream defaults', () => {
     expect(summaryValue('Audience')).toBe('Public');
     expect(summaryValue('Title')).toBe('"Ann Performer outdoors"');
     expect(summaryValue('Tags')).toBe('music, art');
+  });
+
+  it('shows no audience or camera chosen for a profile that holds none, and saves untouched defaults as they came', async () => {
+    const UNSET = {
+      end_stream_hold: null,
+      instant_visibility: null,
+      instant_access_mode: null,
+      instant_archive: null,
+      instant_camera_facing: null,
+      instant_music_mode: null,
+      instant_kid_friendly: null,
+      instant_open_mic_eligible: null,
+    };
+    await openProfile(UNSET);
+    fireEvent.press(screen.getByTestId('stream-defaults-edit'));
+    const chosen = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState.selected;
+    expect(['Public', 'Unlisted', 'Front', 'Back'].map(chosen)).toEqual([false, false, false, false]);
+    expect(screen.queryByText('Default access')).toBeNull();
+    for (const label of ['Record instant streams by default', 'Press and hold to stop streaming', 'Music mode by default']) {
+      expect(screen.getByLabelText(label).props.value).toBe(false);
+    }
+    fireEvent(screen.getByLabelText('Music mode by default'), 'valueChange', true);
+    await act(async () => fireEvent.press(screen.getByText('Save defaults')));
+
+    expect(m(patchMyProfile).mock.calls[0][0]).toEqual({
+      ...UNSET,
+      instant_title_template: '{name} in the kitchen',
+      instant_tags: ['music', 'talk'],
+      instant_music_mode: true,
+    });
+  });
+
+  it('saves a chosen audience and camera over unset ones, the public audience with the access "open"', async () => {
+    await openProfile({ instant_visibility: null, instant_access_mode: null, instant_camera_facing: null });
+    fireEvent.press(screen.getByTestId('stream-defaults-edit'));
+    fireEvent.press(screen.getByText('Public'));
+    fireEvent.press(screen.getByText('Front'));
+    await act(async () => fireEvent.press(screen.getByText('Save defaults')));
+    expect(m(patchMyProfile).mock.calls[0][0]).toMatchObject({ instant_visibility: 'public', instant_access_mode: 'open', instant_camera_facing: 'user' });
   });
 
   it('shows "Open (anyone with link)" chosen after going public and back to unlisted', async () => {

@@ -249,6 +249,21 @@ describe('reactions', () => {
     expect(screen.getByTestId('floating-reaction')).toHaveTextContent('🔥');
   });
 
+  it.each([
+    ['Heart', 'heart', '\u2764\uFE0F'],
+    ['Bouquet', 'bouquet', '💐'],
+    ['Kiss', 'kiss', '😘'],
+    ['Fire', 'fire', '🔥'],
+    ['Clap', 'clap', '👏'],
+  ])('the %s button is named for a screen reader and sends %s', async (name, type, emoji) => {
+    react.mockResolvedValue(undefined);
+    await openJoined();
+    const button = screen.getByRole('button', { name });
+    expect(button).toHaveTextContent(emoji);
+    await act(async () => fireEvent.press(button));
+    expect(react).toHaveBeenCalledWith('r1', type);
+  });
+
   it('floats what the service sends, the heart for an unknown type', async () => {
     await openJoined();
     scriptedRoom.sendPacket({ type: 'reaction', reaction_type: 'confetti' });

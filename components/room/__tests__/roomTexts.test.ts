@@ -25,6 +25,8 @@ describe('room texts', () => {
   it.each([
     ['scheduled', null, 'Scheduled for later.'],
     ['scheduled', '', 'Scheduled for later.'],
+    ['scheduled', 'next Friday', 'Scheduled for later.'],
+    ['scheduled', '2026-02-31T25:00:00Z', 'Scheduled for later.'],
     ['ended', null, "This stream wasn't recorded, or its archive isn't available."],
     ['live', null, "This stream wasn't recorded, or its archive isn't available."],
   ])('%s with %j', (status, at, text) => expect(notWatchableText(status, at)).toBe(text));

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import StatsScreen from '@/screens/stats';
 import RoomStatsDetailScreen from '@/screens/stats/[id]';
 import { APIError, getRoomAnalytics, listEndedRooms, type OwnRoom, type RoomAnalytics } from '@/services/api';
-import { shortDateText } from '@/services/time';
+import { momentText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
@@ -61,11 +61,11 @@ describe('StatsScreen', () => {
     expect(screen.queryByText('Harbour')).toBeNull();
     await act(async () => harbour.resolve(FIGURES));
     const row = within(screen.getByTestId('stats-row-s-harbour'));
-    expect(row.getByText(`${shortDateText(START)} · 2 hr 5 min`)).toBeTruthy();
+    expect(row.getByText(`${momentText(START, 'shortDate')} · 2 hr 5 min`)).toBeTruthy();
     expect(['33', '24', '2', '$9.05'].map((value) => row.getByText(value))).toHaveLength(4);
     expect(row.queryByText('Not recorded')).toBeNull();
     const check = within(screen.getByTestId('stats-row-s-check'));
-    expect(check.getByText(`${shortDateText(START)} · \u2014`)).toBeTruthy();
+    expect(check.getByText(`${momentText(START, 'shortDate')} · \u2014`)).toBeTruthy();
     expect(check.getByText('Not recorded')).toBeTruthy();
     expect(check.getByText('$0.00')).toBeTruthy();
     expect(within(screen.getByTestId('stats-row-s-new')).getByText('Processing\u2026')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -142,7 +142,7 @@ describe('pledge', () => {
     press('$5.00');
     await act(async () => press('Support $5.00/month'));
     expect(create).toHaveBeenCalledWith('u-miles', 500, '/u/miles');
-    expect(openSession.mock.calls).toEqual(session ? [[PAGE, 'pledge']] : []);
+    expect(openSession.mock.calls).toEqual(session ? [[PAGE, 'pledge', expect.any(AbortSignal)]] : []);
     expect(confirm.mock.calls).toEqual(confirmations);
     expect(await screen.findByText('Profile screen')).toBeTruthy();
     expect(screen).toHavePathname('/u/miles');
@@ -177,6 +177,42 @@ describe('pledge', () => {
     await screen.findByText('Home screen');
     await act(async () => session.resolve({ type: 'other' }));
     expect(screen).toHavePathname('/');
+  });
+
+  it('leaving the screen gives up its checkout', async () => {
+    create.mockResolvedValue({ url: PAGE, dev_mode: false });
+    openSession.mockReturnValue(new Promise(() => {}));
+    renderRouter(
+      { index: () => <Text>Home screen</Text>, 'support/[username]': SupportSetupScreen, 'u/[username]': () => <Text>Profile screen</Text> },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/support/miles'));
+    await screen.findByText('Support Miles Keys');
+    await act(async () => press('Support $10.00/month'));
+    const [[, , signal]] = openSession.mock.calls;
+    expect(signal.aborted).toBe(false);
+    act(() => router.back());
+    await screen.findByText('Home screen');
+    expect(signal.aborted).toBe(true);
+  });
+
+  it('a checkout that ends while another screen is in front leaves that screen in place', async () => {
+    const session = deferred<{ type: 'other' }>();
+    create.mockResolvedValue({ url: PAGE, dev_mode: false });
+    openSession.mockReturnValue(session.promise);
+    renderRouter(
+      { _layout: () => <Stack />, 'support/[username]': SupportSetupScreen, 'u/[username]': () => <Text>Profile screen</Text>, wallet: () => <Text>Wallet screen</Text> },
+      { initialUrl: '/support/miles' },
+    );
+    await screen.findByText('Support Miles Keys');
+    await act(async () => press('Support $10.00/month'));
+    act(() => router.push('/wallet'));
+    await screen.findByText('Wallet screen');
+    // Closed by a checkout the wallet started, say.
+    await act(async () => session.resolve({ type: 'other' }));
+    expect(screen).toHavePathname('/wallet');
+    act(() => router.back());
+    expect(await screen.findByText('Support $10.00/month')).toBeTruthy();
   });
 
   it('sends the user name as one segment of the return path, whatever it holds', async () => {

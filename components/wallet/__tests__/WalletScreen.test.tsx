@@ -163,7 +163,7 @@ describe.each(Object.entries(PAY_CASES))('pay: %s', (_, c) => {
 
     expect(checkout).toHaveBeenCalledWith(1000);
     const opened = c.start === undefined && !c.startError;
-    expect(openSession.mock.calls).toEqual(opened ? [[PAGE, 'topup']] : []);
+    expect(openSession.mock.calls).toEqual(opened ? [[PAGE, 'topup', expect.any(AbortSignal)]] : []);
     expect(confirm.mock.calls).toEqual(c.confirmed ? [[c.confirmed]] : []);
     if (c.panelStays) {
       expect(screen.getByText(c.message)).toBeTruthy();
@@ -211,6 +211,26 @@ it('still confirms a return that comes after the wallet was left', async () => {
   await act(async () => session.resolve({ type: 'success', url: `${RETURN}?session_id=${GOOD_ID}` }));
   expect(confirm.mock.calls).toEqual([[GOOD_ID]]);
   expect(balance).toHaveBeenCalledTimes(1);
+});
+
+it('leaving the wallet gives up its open checkout, and the attempt ends', async () => {
+  const session = deferred<{ type: 'other' }>();
+  checkout.mockResolvedValue({ url: PAGE, dev_mode: false });
+  openSession.mockImplementation((_url: string, _kind: string, signal: AbortSignal) => {
+    // As the browser twin does: giving up closes the page and ends the session.
+    signal.addEventListener('abort', () => session.resolve({ type: 'other' }));
+    return session.promise;
+  });
+  await openPanel();
+  press('$10');
+  tickTerms();
+  await act(async () => press('Pay $10.61 → add $10.00'));
+  const [[, , signal]] = openSession.mock.calls;
+  expect(signal.aborted).toBe(false);
+  await act(async () => screen.unmount());
+  expect(signal.aborted).toBe(true);
+  await expect(session.promise).resolves.toEqual({ type: 'other' });
+  expect(confirm).not.toHaveBeenCalled();
 });
 
 describe('opening', () => {

@@ -7,7 +7,7 @@ import type { DateTimeChooserProps } from '@/components/DateTimeChooser';
 import CustomStreamWizard from '@/screens/create-room/custom';
 import { APIError, createLiveRoom, uploadThumbnail, type RoomCreate } from '@/services/api';
 import { pickImage } from '@/services/pickImage';
-import { mediumDateShortTimeText } from '@/services/time';
+import { momentText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
@@ -184,14 +184,14 @@ it('schedules with the picked start and the trimmed description, then confirms a
   expect(chooser).not.toBeNull();
   expect(chooser!.minimumDate.getTime() - Date.now()).toBeGreaterThan(4 * MIN);
   await act(async () => chooser!.onAnswer(start));
-  expect(screen.getByText(mediumDateShortTimeText(start))).toBeTruthy();
+  expect(screen.getByText(momentText(start, 'mediumDateShortTime'))).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Description (optional, 160 chars)'), '  On the pier  ');
   press('Next');
   press('Next');
   await act(async () => press('Schedule'));
   expect(sentBody()).toMatchObject({ scheduled_at: start.toISOString(), description: 'On the pier' });
   expect(await screen.findByText('Stream scheduled')).toBeTruthy();
-  expect(screen.getByText(mediumDateShortTimeText('2030-01-02T03:04:00.000Z'))).toBeTruthy();
+  expect(screen.getByText(momentText('2030-01-02T03:04:00.000Z', 'mediumDateShortTime'))).toBeTruthy();
   press('Done');
   expect(screen).toHavePathname('/go-live');
 });
@@ -202,7 +202,7 @@ it.each([undefined, null, 'not a date'])('confirms the start it sent when the re
   await toStep5({ schedule: true });
   await act(async () => press('Schedule'));
   await screen.findByText('Stream scheduled');
-  expect(screen.getByText(mediumDateShortTimeText(sentBody().scheduled_at!))).toBeTruthy();
+  expect(screen.getByText(momentText(sentBody().scheduled_at!, 'mediumDateShortTime'))).toBeTruthy();
   expect(screen.queryByText(/Invalid/)).toBeNull();
 });
 
@@ -218,7 +218,7 @@ it('keeps a dismissed pick on the old start', async () => {
   press('Next');
   press('Next');
   await act(async () => press('Schedule'));
-  expect(mediumDateShortTimeText(sentBody().scheduled_at!)).toBe(shown);
+  expect(momentText(sentBody().scheduled_at!, 'mediumDateShortTime')).toBe(shown);
 });
 
 it('turns the default start invalid once the wizard has been open more than 25 minutes', async () => {
