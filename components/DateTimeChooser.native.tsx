@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactElement } from 'react';
 
 import type { DateTimeChooserProps } from './dateTimeChooserProps';
 
@@ -10,7 +10,7 @@ export type { DateTimeChooserProps } from './dateTimeChooserProps';
  * on the chosen day. The bounds hold for the date; the screens check the moment itself. A dismissal
  * of either answers null. Draws nothing of its own.
  */
-export function DateTimeChooser({ value, minimumDate, maximumDate, onAnswer }: DateTimeChooserProps) {
+export function DateTimeChooser({ value, minimumDate, maximumDate, onAnswer }: DateTimeChooserProps): ReactElement | null {
   const opened = useRef(false);
   const answer = useEffectEvent((moment: Date | null) => onAnswer(moment));
 

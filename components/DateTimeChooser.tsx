@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 
 import { useTheme } from '@/theme';
 
@@ -8,7 +8,7 @@ import { localInputText, momentOfInputText } from './dateTimeInputText';
 export type { DateTimeChooserProps } from './dateTimeChooserProps';
 
 /** The browser's own date-and-time field, focused when shown; it answers on Enter or when it loses the focus. */
-export function DateTimeChooser({ value, minimumDate, maximumDate, onAnswer }: DateTimeChooserProps) {
+export function DateTimeChooser({ value, minimumDate, maximumDate, onAnswer }: DateTimeChooserProps): ReactElement | null {
   const theme = useTheme();
   const input = useRef<HTMLInputElement>(null);
   const answered = useRef(false);

@@ -70,6 +70,9 @@ export async function startStandIn(port: number, webRoot: string): Promise<Runni
       REVIEW_CODE: reviewCode,
       PROCESSING_MS: process.env.PROCESSING_MS ?? '1500',
       SIGN_IN_LIMITS: 'off',
+      // Streams whose performer dropped out end soon; the generated picture only where a test turns it on.
+      PERFORMER_GRACE_MS: process.env.PERFORMER_GRACE_MS ?? '3000',
+      TEST_PICTURE: 'off',
       SFU_LOG: path.join(ARTIFACTS, 'sfu.log'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -241,6 +241,10 @@ export const control = {
   refuseSfu(refuse = true): Promise<void> {
     return post('/__control/sfu/refuse', { refuse });
   },
+  /** The generated picture and tone in watched live rooms nobody performs in (the seeded ones): off in these tests until turned on; `reset` turns it off. */
+  testPicture(on = true): Promise<void> {
+    return post('/__control/test-picture', { on });
+  },
   /** Back to the seed as `reset` does, with every home feed list holding `roomsPerList` rooms and one recording `comments` comments; gives that recording's id. */
   async seedLongLists(roomsPerList: number, comments: number): Promise<string> {
     return (await postFor<{ comments_room: string }>('/__control/seed/long-lists', { rooms_per_list: roomsPerList, comments })).comments_room;

@@ -14,6 +14,7 @@ const CONTROLS: [string, string | null, string, (page: Page) => Promise<Locator>
   ['an archive clip row\'s "Delete"', 'ann@example.com', '/my-archive', async (page) => button(page.getByTestId(`clip-row-${CLIPS.harbourChorus}`), 'Delete')],
   ['an archive clip row\'s "Download"', 'ann@example.com', '/my-archive', async (page) => button(page.getByTestId(`clip-row-${CLIPS.harbourChorus}`), 'Download')],
   ['the pledge\'s "Cancel"', 'viewer@example.com', '/support/miles', async (page) => button(page, 'Cancel')],
+  ['a screen\'s "← Back"', 'viewer@example.com', '/wallet-history', async (page) => page.getByRole('link', { name: '← Back', exact: true })],
   [
     'the tip panel\'s "×"',
     'viewer@example.com',

@@ -23,7 +23,7 @@ export function checkoutSession(store: Store, id: string): CheckoutSessionRow | 
   return store.state.checkout_sessions.find((s) => s.id === id);
 }
 
-/** Credits the top-up or sets up the pledge of a paid session, once whoever asks first. */
+/** Credits the top-up or sets up the pledge of a paid session (replacing the one in place), once whoever asks first. */
 export function settleCheckout(store: Store, session: CheckoutSessionRow): void {
   if (session.status !== 'paid' || session.settled) return;
   session.settled = true;
@@ -33,9 +33,23 @@ export function settleCheckout(store: Store, session: CheckoutSessionRow): void 
     return;
   }
   const performerId = session.performer_id ?? '';
-  const existing = store.state.pledges.find((p) => p.active && p.supporter_id === session.user_id && p.performer_id === performerId);
-  if (existing) existing.amount_cents = session.amount_cents;
-  else store.state.pledges.push({ id: store.newId('pledge'), supporter_id: session.user_id, performer_id: performerId, amount_cents: session.amount_cents, active: true, created_at: store.nowIso() });
+  const pledge = {
+    id: store.newId('pledge'),
+    supporter_id: session.user_id,
+    performer_id: performerId,
+    amount_cents: session.amount_cents,
+    active: true,
+    created_at: store.nowIso(),
+    checkout_id: session.id,
+  };
+  // One pledge per performer at a time: a later paid checkout replaces the one in place, which stays on record.
+  for (const existing of store.state.pledges) {
+    if (existing.active && existing.supporter_id === session.user_id && existing.performer_id === performerId) {
+      existing.active = false;
+      existing.replaced_by = pledge.id;
+    }
+  }
+  store.state.pledges.push(pledge);
 }
 
 /** Settles every paid session whose confirmation is overdue. */

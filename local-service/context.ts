@@ -4,6 +4,8 @@ import { ServiceError } from './errors';
 import type { Faults } from './faults';
 import type { LiveRooms } from './liveRooms';
 import type { Media } from './media';
+import type { RoomEnding } from './roomEnding';
+import type { TestPicture } from './testPicture';
 import type { RateLimit } from './rateLimit';
 import type { Account } from './model';
 import { SESSION_COOKIE, type Sessions } from './sessions';
@@ -17,6 +19,12 @@ export type Context = {
   media: Media;
   /** Tokens, data messages and rooms on the SFU. */
   live: LiveRooms;
+  /** Streams that end by themselves once their performer is gone. */
+  ending: RoomEnding;
+  /** The generated picture in live rooms nobody performs in. */
+  picture: TestPicture;
+  /** Where the SFU posts its webhooks, while it has a listener. */
+  webhookUrl?: string;
   /** The site origin that links point at, known once the server listens. */
   origin: () => string;
   /** The app-review sign-in code; review sign-in is refused while none is set. */

@@ -77,7 +77,18 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   });
 
   // Where Node clients reach the SFU (they cannot resolve sfu.localhost); the keys stay here.
-  control.get('/sfu', async () => ({ running: ctx.live.running(), url: ctx.live.signalUrl() ?? null }));
+  control.get('/sfu', async () => ({ running: ctx.live.running(), url: ctx.live.signalUrl() ?? null, webhook_url: ctx.webhookUrl ?? null }));
+
+  // The generated picture in rooms nobody performs in: on or off until the next reset.
+  control.post('/test-picture', async (req) => {
+    await ctx.picture.set(bool(bodyOf(req), 'on'));
+    return { ok: true };
+  });
+
+  control.get('/test-picture', async (req) => {
+    const room = String((req.query as Record<string, unknown>).room ?? '');
+    return { on: ctx.picture.on, publishing: room !== '' && ctx.picture.publishing(room) };
+  });
 
   control.post('/sfu-token', async (req) => {
     const body = bodyOf(req);
@@ -85,8 +96,7 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     const identity = has(body, 'identity') ? text(body, 'identity', 200) : ctx.store.newId('test');
     const name = has(body, 'name') ? text(body, 'name', 200) : identity;
     const kind = has(body, 'kind') ? oneOf(body, 'kind', TOKEN_KINDS) : 'viewer';
-    const mint = { viewer: ctx.live.viewerToken, performer: ctx.live.performerToken, data: ctx.live.dataPublisherToken }[kind];
-    return { token: await mint.call(ctx.live, room, identity, name) };
+    return { token: await ctx.live.testToken(room, kind, identity, name) };
   });
 
   control.get('/sfu-page', async (_req, reply) => reply.type('text/html').header('Cache-Control', 'no-store').send(SFU_PAGE));
@@ -109,7 +119,9 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     return { ok: true };
   });
 
-  const reset = (longLists?: LongLists) => {
+  const reset = async (longLists?: LongLists) => {
+    ctx.ending.reset();
+    await ctx.picture.reset();
     ctx.live.reset();
     ctx.store.reset(longLists);
     ctx.sessions.reset();
@@ -120,7 +132,7 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   };
 
   control.post('/reset', async () => {
-    reset();
+    await reset();
     return { ok: true };
   });
 
@@ -130,7 +142,7 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     const roomsPerList = wholeNumber(body, 'rooms_per_list');
     const comments = wholeNumber(body, 'comments');
     if ([roomsPerList, comments].some((n) => n < 0 || n > LONG_LIST_MAX)) throw badRequest(`Give 0 to ${LONG_LIST_MAX} of each.`);
-    reset({ roomsPerList, comments });
+    await reset({ roomsPerList, comments });
     return { ok: true, comments_room: LONG_THREAD_ROOM };
   });
 }

@@ -22,9 +22,14 @@ export function text(body: Body, key: string, max = 5000): string {
   return value;
 }
 
+/** Nothing but white space and invisible format characters (zero-width spaces and joiners, word joiners, byte-order marks). */
+export function isBlank(value: string): boolean {
+  return /^[\s\p{Cf}]*$/u.test(value);
+}
+
 export function nonEmptyText(body: Body, key: string, max = 5000): string {
   const value = text(body, key, max).trim();
-  if (value === '') throw badRequest(`"${key}" must not be empty.`);
+  if (isBlank(value)) throw badRequest(`"${key}" must not be empty.`);
   return value;
 }
 
@@ -33,7 +38,7 @@ export function optionalText(body: Body, key: string, max = 5000): string | null
   const value = body[key];
   if (value === undefined || value === null) return null;
   const read = text(body, key, max).trim();
-  return read === '' ? null : read;
+  return isBlank(read) ? null : read;
 }
 
 export function bool(body: Body, key: string, fallback?: boolean): boolean {

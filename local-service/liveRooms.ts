@@ -1,14 +1,28 @@
 import { randomBytes } from 'node:crypto';
 
-import { AccessToken, DataPacket_Kind, RoomServiceClient, TrackSource, type VideoGrant } from 'livekit-server-sdk';
+import { AccessToken, DataPacket_Kind, type ParticipantInfo, RoomServiceClient, TrackSource, type VideoGrant } from 'livekit-server-sdk';
 
 import type { Room } from './model';
 import type { SfuKeys, SfuServer } from './sfuServer';
 
-const TOKEN_TTL = '6h';
+/** Connected clients get fresh tokens from the SFU, so a token only has to last until it connects (and reconnects). */
+export const TOKEN_TTL_SECONDS = 10 * 60;
+/** How many sent data messages the control surface keeps, oldest dropped first. */
+const PUBLISHED_KEPT = 2000;
 
 /** One data message sent into a room: its UTF-8 text, as the service sent it. */
 export type Published = { room: string; payload: string };
+
+/** Who a connection is for: its token's attributes, since each connection has an identity of its own. */
+export type Role = 'viewer' | 'performer' | 'picture' | 'test';
+export type Connection = { account: string; role: Role };
+
+export type LiveRoomsOptions = {
+  /** Keep the data messages sent, for the control surface. */
+  record?: boolean;
+  tokenTtlSeconds?: number;
+  warn?: (line: string) => void;
+};
 
 /** Fresh keys for one run: tokens from an earlier run, or from anyone else, are refused. */
 export function runKeys(): SfuKeys {
@@ -25,16 +39,30 @@ export class LiveRooms {
   private readonly sent: Published[] = [];
   /** Rooms whose performer got a token in this run: their viewer counts come from the SFU. */
   private readonly onSfu = new Set<string>();
+  /** Who is connected to each SFU room, by connection identity, as the SFU's webhooks tell it. */
+  private readonly presence = new Map<string, Map<string, Connection>>();
+  /** Each room's messages go out one after another, in the order they were accepted. */
+  private readonly sending = new Map<string, Promise<void>>();
+  private readonly record: boolean;
+  private readonly tokenTtl: number;
+  private readonly warn: (line: string) => void;
   /** Test-only: the SFU's address answers as if there were no SFU, while the server keeps running for those connected. */
   refusing = false;
 
   constructor(
     private readonly keys: SfuKeys,
     private readonly server?: SfuServer,
-    private readonly warn: (line: string) => void = (line) => console.error(line),
+    options: LiveRoomsOptions = {},
   ) {
+    this.record = options.record ?? false;
+    this.tokenTtl = options.tokenTtlSeconds ?? TOKEN_TTL_SECONDS;
+    this.warn = options.warn ?? ((line) => console.error(line));
     // A stuck SFU must not hold up the calls that publish into it.
     if (server) this.client = new RoomServiceClient(server.httpUrl, keys.apiKey, keys.apiSecret, { requestTimeout: 5 });
+  }
+
+  get apiKeys(): SfuKeys {
+    return this.keys;
   }
 
   /** True while an SFU server runs behind the stand-in. */
@@ -47,36 +75,118 @@ export class LiveRooms {
     return this.running() ? this.server!.httpUrl.replace(/^http/, 'ws') : undefined;
   }
 
-  private token(room: string, identity: string, name: string, grant: VideoGrant): Promise<string> {
-    const token = new AccessToken(this.keys.apiKey, this.keys.apiSecret, { identity, name, ttl: TOKEN_TTL });
+  /**
+   * A token for one connection. The SFU drops the older of two connections with one identity, so each token has an
+   * identity of its own (the account id and a nonce); the account and the role travel in its attributes.
+   */
+  private token(room: string, who: Connection, name: string, grant: VideoGrant, identity?: string): Promise<string> {
+    const token = new AccessToken(this.keys.apiKey, this.keys.apiSecret, {
+      identity: identity ?? `${who.account}~${randomBytes(6).toString('hex')}`,
+      name,
+      ttl: this.tokenTtl,
+      attributes: { account_id: who.account, role: who.role },
+    });
     token.addGrant({ room, roomJoin: true, canSubscribe: true, canPublishData: false, ...grant });
     return token.toJwt();
   }
 
   /** Watching only: the viewer publishes nothing, data included (chat goes up over HTTP and comes back from the service). */
-  viewerToken(room: string, identity: string, name: string): Promise<string> {
-    return this.token(room, identity, name, { canPublish: false });
+  viewerToken(room: string, account: string, name: string): Promise<string> {
+    return this.token(room, { account, role: 'viewer' }, name, { canPublish: false });
   }
 
   /** The performer of that room: camera and microphone, no data. */
-  performerToken(room: string, identity: string, name: string): Promise<string> {
+  performerToken(room: string, account: string, name: string): Promise<string> {
     this.onSfu.add(room);
-    return this.token(room, identity, name, { canPublish: true, canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE] });
+    return this.token(room, { account, role: 'performer' }, name, { canPublish: true, canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE] });
   }
 
-  /** Test-only: a token that may publish data, to show that the app drops packets from participants. */
-  dataPublisherToken(room: string, identity: string, name: string): Promise<string> {
-    return this.token(room, identity, name, { canPublish: true, canPublishData: true });
+  /** The generated picture of a room nobody performs in, published as its performer's account. */
+  pictureToken(room: string, account: string, name: string): Promise<string> {
+    return this.token(room, { account, role: 'picture' }, name, { canPublish: true, canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE] });
+  }
+
+  /** Test-only: a token of the given kind with the identity a test names. */
+  testToken(room: string, kind: 'viewer' | 'performer' | 'data', identity: string, name: string): Promise<string> {
+    const grants: Record<typeof kind, VideoGrant> = {
+      viewer: { canPublish: false },
+      performer: { canPublish: true, canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE] },
+      // A participant that may publish data, to show that the app drops packets from participants.
+      data: { canPublish: true, canPublishData: true },
+    };
+    if (kind === 'performer') this.onSfu.add(room);
+    return this.token(room, { account: identity, role: kind === 'data' ? 'test' : kind }, name, grants[kind], identity);
+  }
+
+  /** A connection the SFU reports as joined. */
+  joined(room: string, participant: ParticipantInfo): Connection {
+    const who = connectionOf(participant);
+    let connections = this.presence.get(room);
+    if (!connections) this.presence.set(room, (connections = new Map()));
+    connections.set(participant.identity, who);
+    return who;
+  }
+
+  /** A connection the SFU reports as gone. */
+  left(room: string, participant: ParticipantInfo): Connection {
+    this.presence.get(room)?.delete(participant.identity);
+    return connectionOf(participant);
+  }
+
+  /** The SFU room is gone, and everyone with it. */
+  finished(room: string): void {
+    this.presence.delete(room);
+  }
+
+  /** The SFU rooms with a viewer connected now. */
+  watchedRooms(): string[] {
+    return [...this.presence.keys()].filter((room) => this.connections(room, 'viewer').length > 0);
+  }
+
+  /** The connections of that role in the room now. */
+  connections(room: string, role: Role): Connection[] {
+    return [...(this.presence.get(room)?.values() ?? [])].filter((c) => c.role === role);
+  }
+
+  /**
+   * The viewers connected to a room made in this run (each account once, the performer not counted, nor `besides`),
+   * or undefined when the SFU does not hold its count.
+   */
+  viewerCount(room: Room, besides?: string): number | undefined {
+    if (!this.running() || !this.onSfu.has(room.id)) return undefined;
+    const accounts = new Set(this.connections(room.id, 'viewer').map((c) => c.account));
+    accounts.delete(room.performer_id);
+    if (besides !== undefined) accounts.delete(besides);
+    return accounts.size;
+  }
+
+  /** True for a room whose performer got a token in this run. */
+  performed(room: string): boolean {
+    return this.onSfu.has(room);
   }
 
   /**
    * Sends one data message into the room, reliably and from no participant. It is kept for the control surface whether
    * or not it reached the SFU; a failure is reported to the caller, who decides whether it matters.
    */
-  async publish(room: string, payload: string): Promise<void> {
-    this.sent.push({ room, payload });
-    if (!this.client || !this.running()) throw new Error('no SFU server is running');
-    await this.client.sendData(room, new TextEncoder().encode(payload), DataPacket_Kind.RELIABLE, {});
+  publish(room: string, payload: string): Promise<void> {
+    if (this.record) {
+      this.sent.push({ room, payload });
+      if (this.sent.length > PUBLISHED_KEPT) this.sent.splice(0, this.sent.length - PUBLISHED_KEPT);
+    }
+    const send = async () => {
+      if (!this.client || !this.running()) throw new Error('no SFU server is running');
+      await this.client.sendData(room, new TextEncoder().encode(payload), DataPacket_Kind.RELIABLE, {});
+    };
+    // A room the SFU does not hold (nobody has joined it yet) is not queued for: the SFU takes seconds to refuse it.
+    if (!this.presence.has(room)) return send();
+    const sent = (this.sending.get(room) ?? Promise.resolve()).then(send);
+    const settled = sent.catch(() => {});
+    this.sending.set(room, settled);
+    void settled.then(() => {
+      if (this.sending.get(room) === settled) this.sending.delete(room);
+    });
+    return sent;
   }
 
   /** Publishes a packet as the service does for its own calls: a failure (no SFU, nobody in the room yet) is only noted. */
@@ -104,26 +214,12 @@ export class LiveRooms {
     }
   }
 
-  /** The identities connected to the room now, or undefined when the SFU does not hold its count. */
-  async connected(room: Room): Promise<string[] | undefined> {
-    if (!this.client || !this.running() || !this.onSfu.has(room.id)) return undefined;
-    try {
-      return (await this.client.listParticipants(room.id)).map((p) => p.identity);
-    } catch {
-      return [];
-    }
-  }
-
   /** Sets the live rooms' viewer counts from who is connected on the SFU (everyone but the performer). */
-  async refreshViewerCounts(rooms: Room[]): Promise<void> {
-    await Promise.all(
-      rooms
-        .filter((r) => r.status === 'live')
-        .map(async (room) => {
-          const identities = await this.connected(room);
-          if (identities) room.viewer_count = identities.filter((id) => id !== room.performer_id).length;
-        }),
-    );
+  refreshViewerCounts(rooms: Room[]): void {
+    for (const room of rooms) {
+      const count = room.status === 'live' ? this.viewerCount(room) : undefined;
+      if (count !== undefined) room.viewer_count = count;
+    }
   }
 
   /** Test-only: the SFU goes away as if it had crashed. */
@@ -136,4 +232,13 @@ export class LiveRooms {
     this.sent.length = 0;
     this.onSfu.clear();
   }
+}
+
+function connectionOf(participant: ParticipantInfo): Connection {
+  const { account_id: account, role } = participant.attributes ?? {};
+  const roles: Role[] = ['viewer', 'performer', 'picture', 'test'];
+  return {
+    account: account || participant.identity.split('~')[0],
+    role: roles.includes(role as Role) ? (role as Role) : 'test',
+  };
 }

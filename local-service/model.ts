@@ -206,6 +206,10 @@ export type PledgeRow = {
   amount_cents: number;
   active: boolean;
   created_at: string;
+  /** The paid checkout that set it up. */
+  checkout_id?: string;
+  /** The pledge that took its place: a later paid checkout for the same performer replaces it, and both stay on record. */
+  replaced_by?: string;
 };
 
 /** A checkout page opened for a top-up or a pledge; it is paid or cancelled on the page and settled once. */

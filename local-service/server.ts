@@ -15,7 +15,7 @@ import { Faults } from './faults';
 import { LiveRooms, runKeys } from './liveRooms';
 import { Media, MEDIA_DIR } from './media';
 import { RateLimit } from './rateLimit';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, UPLOAD_MAX_BYTES } from './routes/account';
 import { checkoutPageRoutes } from './routes/checkoutPage';
 import { clipRoutes } from './routes/clips';
 import { collectionRoutes } from './routes/collections';
@@ -26,8 +26,12 @@ import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
 import { Sessions } from './sessions';
 import { sfuProxy } from './sfuProxy';
+import { RoomEnding } from './roomEnding';
+import { sfuWebhookHandler } from './sfuEvents';
 import type { SfuKeys, SfuServer } from './sfuServer';
 import { Store } from './store';
+import { TestPicture } from './testPicture';
+import type { WebhookListener } from './webhookListener';
 
 export type ServerOptions = {
   /** The web build served at "/"; without one, "/" says how to make it. */
@@ -45,8 +49,17 @@ export type ServerOptions = {
   signInLimits?: { perAddress: number; perClient: number; windowMs: number } | false;
   https?: { key: string; cert: string };
   print?: (line: string) => void;
-  /** The SFU server behind `wss://sfu.localhost:PORT` and the keys it was started with; without one, live rooms carry nothing. */
-  sfu?: { server: SfuServer; keys: SfuKeys };
+  /**
+   * The SFU server behind `wss://sfu.localhost:PORT`, the keys it was started with and the listener its webhooks go to;
+   * without one, live rooms carry nothing.
+   */
+  sfu?: { server: SfuServer; keys: SfuKeys; webhooks?: WebhookListener };
+  /** How long a stream goes on after its performer's connection left (60 s unless given). */
+  performerGraceMs?: number;
+  /** How long the SFU tokens the service hands out are good for, in seconds. */
+  tokenTtlSeconds?: number;
+  /** Live rooms nobody performs in carry a generated picture while watched. */
+  testPicture?: boolean;
 };
 
 export type StandIn = {
@@ -66,12 +79,17 @@ function signInLimitsFrom(given: ServerOptions['signInLimits']): SignInLimits | 
 
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   let origin = options.origin ?? 'https://localhost:8443';
+  const store = new Store({ processingMs: options.processingMs ?? 4000 });
+  const live = new LiveRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server, { record: options.control, tokenTtlSeconds: options.tokenTtlSeconds });
   const context: Context = {
-    store: new Store({ processingMs: options.processingMs ?? 4000 }),
+    store,
     sessions: new Sessions(options.signInTtlMs ?? SIGN_IN_TTL_MS, options.codeLockMs),
     faults: new Faults(),
     media: new Media(),
-    live: new LiveRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server),
+    live,
+    ending: new RoomEnding(store, live, options.performerGraceMs),
+    picture: new TestPicture(store, live, options.testPicture ?? false),
+    webhookUrl: options.sfu?.webhooks?.url,
     origin: () => origin,
     reviewCode: options.reviewCode || undefined,
     print: options.print ?? ((line) => console.log(line)),
@@ -101,10 +119,15 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     forceCloseConnections: true,
   }) as unknown as FastifyInstance;
 
+  options.sfu?.webhooks?.setHandler(sfuWebhookHandler(live, context.ending, context.picture));
+  options.sfu?.server.onLost(() => {
+    void context.picture.stopAll();
+    void context.ending.sfuLost();
+  });
   await sfuProxy(app, options.sfu?.server, context.live);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });
 
   const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? path.resolve(options.webRoot) : undefined;
   await app.register(fastifyStatic, {

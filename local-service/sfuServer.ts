@@ -12,7 +12,7 @@ export type SfuServer = {
   signalPort: number;
   /** False once the process has stopped, for whatever reason. */
   running: () => boolean;
-  /** Called once when the process stops without being asked to. */
+  /** Each listener is called once when the process stops without being asked to. */
   onLost: (listener: (code: number | null) => void) => void;
   stop: () => Promise<void>;
   /** Kills it without warning, as a crash would: `onLost` listeners hear of it. */
@@ -60,7 +60,8 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-function configOf(signalPort: number, tcpPort: number, udpStart: number): string {
+function configOf(signalPort: number, tcpPort: number, udpStart: number, keys: SfuKeys, webhookUrl?: string): string {
+  const webhook = webhookUrl ? ['webhook:', `  api_key: ${keys.apiKey}`, '  urls:', `    - ${webhookUrl}`] : [];
   return [
     `port: ${signalPort}`,
     'rtc:',
@@ -73,17 +74,19 @@ function configOf(signalPort: number, tcpPort: number, udpStart: number): string
     '  empty_timeout: 300',
     'logging:',
     '  level: info',
+    // Who joins and leaves, and rooms finishing, are posted to the stand-in signed with the run's key.
+    ...webhook,
   ].join('\n');
 }
 
-async function startOnce(binary: string, keys: SfuKeys, log: fs.WriteStream): Promise<SfuServer> {
+async function startOnce(binary: string, keys: SfuKeys, log: fs.WriteStream, webhookUrl?: string): Promise<SfuServer> {
   const signalPort = await freeTcpPort();
   let tcpPort = await freeTcpPort();
   while (tcpPort === signalPort) tcpPort = await freeTcpPort();
   const udpStart = await freeUdpRange();
   // Keys and config go in the environment, not the command line, so that other users' `ps` never shows the secret.
   const child: ChildProcess = spawn(binary, ['--bind', '127.0.0.1', '--node-ip', '127.0.0.1'], {
-    env: { ...process.env, LIVEKIT_KEYS: `${keys.apiKey}: ${keys.apiSecret}`, LIVEKIT_CONFIG: configOf(signalPort, tcpPort, udpStart) },
+    env: { ...process.env, LIVEKIT_KEYS: `${keys.apiKey}: ${keys.apiSecret}`, LIVEKIT_CONFIG: configOf(signalPort, tcpPort, udpStart, keys, webhookUrl) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.once('error', (error) => log.write(`could not run ${binary}: ${error.message}\n`));
@@ -94,14 +97,14 @@ async function startOnce(binary: string, keys: SfuKeys, log: fs.WriteStream): Pr
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
   let stopping = false;
-  let lost: ((code: number | null) => void) | undefined;
+  const lost: ((code: number | null) => void)[] = [];
   const exited = new Promise<number | null>((resolve) => {
     child.once('exit', (code) => resolve(code));
     child.once('error', () => resolve(-1));
   });
   void exited.then((code) => {
     process.removeListener('exit', killOnExit);
-    if (!stopping) lost?.(code);
+    if (!stopping) for (const listener of lost) listener(code);
   });
 
   const httpUrl = `http://127.0.0.1:${signalPort}`;
@@ -123,7 +126,7 @@ async function startOnce(binary: string, keys: SfuKeys, log: fs.WriteStream): Pr
     signalPort,
     running: () => child.exitCode === null && child.signalCode === null,
     onLost: (listener) => {
-      lost = listener;
+      lost.push(listener);
     },
     kill: async () => {
       if (child.exitCode !== null || child.signalCode !== null) return;
@@ -141,12 +144,15 @@ async function startOnce(binary: string, keys: SfuKeys, log: fs.WriteStream): Pr
   };
 }
 
-/** Starts the LiveKit server on loopback with the run's keys; its output goes to `logFile`. Tries new ports once when a start fails. */
-export async function startSfuServer(binary: string, keys: SfuKeys, logFile: string): Promise<SfuServer> {
+/**
+ * Starts the LiveKit server on loopback with the run's keys; its output goes to `logFile`, its webhooks to `webhookUrl`.
+ * Tries new ports once when a start fails.
+ */
+export async function startSfuServer(binary: string, keys: SfuKeys, logFile: string, webhookUrl?: string): Promise<SfuServer> {
   const log = fs.createWriteStream(logFile, { flags: 'a' });
   try {
-    return await startOnce(binary, keys, log);
+    return await startOnce(binary, keys, log, webhookUrl);
   } catch {
-    return startOnce(binary, keys, log);
+    return startOnce(binary, keys, log, webhookUrl);
   }
 }

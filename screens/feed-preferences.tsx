@@ -1,6 +1,5 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CategoryChips } from '@/components/feedPreferences/CategoryChips';
 import { HiddenPerformerRow } from '@/components/feedPreferences/HiddenPerformerRow';
@@ -8,7 +7,7 @@ import { PreferenceRow } from '@/components/feedPreferences/PreferenceRow';
 import { SectionTitle } from '@/components/feedPreferences/SectionTitle';
 import { SwipedRoomRow } from '@/components/feedPreferences/SwipedRoomRow';
 import { useFeedPreferences } from '@/components/feedPreferences/useFeedPreferences';
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import { ThemedText } from '@/components/ThemedText';
 import { useTheme, type Palette } from '@/theme';
 
@@ -38,15 +37,12 @@ function Empty({ children }: { children: string }) {
 
 export default function FeedPreferencesScreen() {
   const theme = useTheme();
-  const router = useRouter();
   const { loading, lists, busyId, runningTag, unhide, unswipe, unblockCollection, unblockHost, cycleCategory } = useFeedPreferences();
   const noBlocks = lists.collectionBlocks.length === 0 && lists.hostBlocks.length === 0;
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <ThemedText themeColor="actionText">← Back</ThemedText>
-      </Pressable>
+      <BackLink />
       <ThemedText style={styles.title}>Feed Preferences</ThemedText>
       <ThemedText themeColor="textSecondary">
         This controls what you see and why — everything here is something you told us, not something we guessed.
@@ -122,7 +118,6 @@ export default function FeedPreferencesScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   title: { fontSize: 26, lineHeight: 32, fontWeight: '700' },
   section: { gap: 8 },
   empty: { fontStyle: 'italic' },

@@ -1,50 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RoleButton } from '@/components/RoleButton';
 import { goBackOrHome } from '@/components/goBackOrHome';
-import { submitFeedback, type FeedbackType } from '@/services/api';
-import { failureMessage } from '@/services/failureMessage';
-import { characterCount } from '@/services/text';
+import { BackLink } from '@/components/collections/BackLink';
+import { FEEDBACK_KINDS } from '@/components/feedback/feedbackKinds';
+import { useFeedback } from '@/components/feedback/useFeedback';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
-const MIN_LENGTH = 5;
-
-const KINDS: { kind: FeedbackType; label: string; placeholder: string }[] = [
-  { kind: 'bug', label: 'Report a bug', placeholder: 'What went wrong? What did you expect instead?' },
-  { kind: 'feature', label: 'Suggest a feature', placeholder: 'What would you like to see?' },
-];
-
 export default function FeedbackScreen() {
   const theme = useTheme();
   const router = useRouter();
-  const [kind, setKind] = useState<FeedbackType>('bug');
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const send = async () => {
-    if (sending) return;
-    const description = text.trim();
-    if (characterCount(description) < MIN_LENGTH) {
-      setError('Please add a few more details (at least 5 characters).');
-      return;
-    }
-    setSending(true);
-    setError(null);
-    try {
-      await submitFeedback(kind, description);
-      setSent(true);
-    } catch (failure) {
-      setError(failureMessage(failure, 'Could not send — please try again.'));
-    } finally {
-      setSending(false);
-    }
-  };
+  const { kind, setKind, text, setText, sending, sent, error, send } = useFeedback();
 
   if (sent) {
     return (
@@ -58,12 +27,10 @@ export default function FeedbackScreen() {
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Pressable accessibilityRole="button" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <Text style={{ color: theme.action }}>← Back</Text>
-      </Pressable>
+      <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>Send Feedback</Text>
       <View style={[styles.switch, { borderColor: theme.border }]}>
-        {KINDS.map((option) => (
+        {FEEDBACK_KINDS.map((option) => (
           <Pressable
             key={option.kind}
             accessibilityRole="tab"
@@ -80,7 +47,7 @@ export default function FeedbackScreen() {
         numberOfLines={6}
         value={text}
         onChangeText={setText}
-        placeholder={KINDS.find((option) => option.kind === kind)?.placeholder}
+        placeholder={FEEDBACK_KINDS.find((option) => option.kind === kind)?.placeholder}
         placeholderTextColor={theme.textSecondary}
         textAlignVertical="top"
         style={[styles.field, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder, color: theme.text }]}
@@ -95,7 +62,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 14 },
   thanks: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   title: { fontSize: 26, fontWeight: '700' },
   lead: { fontSize: 15 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },

@@ -1,6 +1,5 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { EditRoomForm } from '@/components/archive/EditRoomForm';
 import { ProcessingCard } from '@/components/archive/ProcessingCard';
@@ -8,7 +7,7 @@ import { RecordingCard } from '@/components/archive/RecordingCard';
 import { ThumbnailPicker } from '@/components/archive/ThumbnailPicker';
 import { useArchive } from '@/components/archive/useArchive';
 import { useClipExports } from '@/components/archive/useClipExports';
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import type { OwnRoom } from '@/services/api';
 import { useAuth } from '@/services/session';
 import { useTheme } from '@/theme';
@@ -17,7 +16,6 @@ export { ErrorBoundary } from 'expo-router';
 
 export default function MyArchiveScreen() {
   const theme = useTheme();
-  const router = useRouter();
   const { user } = useAuth();
   const archive = useArchive();
   const exports = useClipExports(archive.clips, archive.removeClip);
@@ -83,9 +81,7 @@ export default function MyArchiveScreen() {
 
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)}>
-        <Text style={[styles.back, { color: theme.action }]}>← Back</Text>
-      </Pressable>
+      <BackLink style={styles.back} />
       <Text style={[styles.title, { color: theme.text }]}>My Archive</Text>
       {body}
     </ScrollView>
@@ -94,7 +90,7 @@ export default function MyArchiveScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 48 },
-  back: { fontSize: 16, marginBottom: 12 },
+  back: { marginBottom: 12 },
   title: { fontSize: 28, fontWeight: '700', marginBottom: 16 },
   spinner: { marginTop: 32 },
 });

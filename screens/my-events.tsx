@@ -1,7 +1,6 @@
-import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import { EditEventForm } from '@/components/events/EditEventForm';
 import { EventCard } from '@/components/events/EventCard';
 import { useMyEvents } from '@/components/events/useMyEvents';
@@ -11,7 +10,6 @@ export { ErrorBoundary } from 'expo-router';
 
 export default function MyEventsScreen() {
   const theme = useTheme();
-  const router = useRouter();
   const screen = useMyEvents();
   const { editing } = screen;
 
@@ -21,9 +19,7 @@ export default function MyEventsScreen() {
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <Text style={{ color: theme.action, fontSize: 16 }}>← Back</Text>
-      </Pressable>
+      <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>My Events</Text>
       {screen.actionError ? <Text style={{ color: theme.danger }}>{screen.actionError}</Text> : null}
       {screen.loading ? (
@@ -55,6 +51,5 @@ export default function MyEventsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, gap: 14 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   title: { fontSize: 26, fontWeight: '700' },
 });

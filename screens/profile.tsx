@@ -7,6 +7,7 @@ import { EarningsCard } from '@/components/profile/EarningsCard';
 import { StreamDefaults } from '@/components/profile/StreamDefaultsCard';
 import { useMyProfile } from '@/components/profile/useMyProfile';
 import { ThemedText } from '@/components/ThemedText';
+import { BackLink } from '@/components/collections/BackLink';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -36,9 +37,7 @@ export default function ProfileScreen() {
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <ThemedText themeColor="actionText">← Back</ThemedText>
-      </Pressable>
+      <BackLink />
       <AvatarAndIdentity theme={theme} profile={profile} onSaved={replaceProfile} />
       {profile.is_performer ? <StreamDefaults theme={theme} profile={profile} onSaved={overlayProfile} /> : null}
       {profile.is_performer && earningsCents !== null ? <EarningsCard theme={theme} cents={earningsCents} /> : null}
@@ -50,5 +49,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   content: { padding: 16, gap: 16, paddingBottom: 48 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
 });

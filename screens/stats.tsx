@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import { StatCell } from '@/components/stats/StatPieces';
 import { countText, listLengthText, listTipsText } from '@/components/stats/statFormats';
 import { useStats } from '@/components/stats/useStats';
@@ -53,9 +53,7 @@ export default function StatsScreen() {
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <Text style={{ color: theme.action, fontSize: 16 }}>← Back</Text>
-      </Pressable>
+      <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>My Stats</Text>
       {loading ? (
         <ActivityIndicator color={theme.action} />
@@ -81,7 +79,6 @@ export default function StatsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, gap: 12 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   title: { fontSize: 26, fontWeight: '700' },
   row: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,7 +1,6 @@
-import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import { TransactionRow } from '@/components/wallet/TransactionRow';
 import { useWalletHistory } from '@/components/wallet/useWalletHistory';
 import { useTheme } from '@/theme';
@@ -10,13 +9,10 @@ export { ErrorBoundary } from 'expo-router';
 
 export default function WalletHistoryScreen() {
   const theme = useTheme();
-  const router = useRouter();
   const history = useWalletHistory();
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)}>
-        <Text style={[styles.text, { color: theme.actionText }]}>← Back</Text>
-      </Pressable>
+      <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>Transaction History</Text>
       {history.firstLoad ? (
         <ActivityIndicator testID="wallet-history-loading" color={theme.text} />

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { RoleButton } from '@/components/RoleButton';
 import { TopUpPanel } from '@/components/wallet/TopUpPanel';
 import { useWallet } from '@/components/wallet/useWallet';
 import { BalanceCard, EarningsCard, PaymentsAccessCard, PledgesCard } from '@/components/wallet/WalletCards';
+import { BackLink } from '@/components/collections/BackLink';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -34,9 +35,7 @@ export default function WalletScreen() {
   }
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column}>
-      <Pressable accessibilityRole="link" onPress={back}>
-        <Text style={[styles.text, { color: theme.actionText }]}>← Back</Text>
-      </Pressable>
+      <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>My Wallet</Text>
       {balance.payments_approved ? (
         <>

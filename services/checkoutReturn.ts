@@ -1,6 +1,9 @@
 /** The address a finished checkout comes back on: "quillorbit://tips/fund/success" is quillorbit, tips, /fund/success. */
 export type ReturnAddress = { scheme: string; host: string; path: string };
 
+/** How long a return link may still arrive after the phone's browser session ended some other way. */
+export const LATE_RETURN_MS = 2000;
+
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
 const SESSION_ID = /^[A-Za-z0-9_-]{1,255}$/;
 const SESSION_KEY = 'session_id';

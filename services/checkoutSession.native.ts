@@ -3,12 +3,9 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { MOBILE_SUCCESS_URL, RECURRING_SUPPORT_MOBILE_SUCCESS_URL } from './api/constants';
 import type { CheckoutKind, CheckoutOutcome } from './checkoutKinds';
-import { returnedSessionId, type ReturnAddress } from './checkoutReturn';
+import { LATE_RETURN_MS, returnedSessionId, type ReturnAddress } from './checkoutReturn';
 
 const RETURN_URLS: Record<CheckoutKind, string> = { topup: MOBILE_SUCCESS_URL, pledge: RECURRING_SUPPORT_MOBILE_SUCCESS_URL };
-
-/** How long a return link may still arrive after the browser session ended some other way. */
-export const LATE_RETURN_MS = 2000;
 
 function addressParts(url: string): ReturnAddress {
   const [, scheme, host, path] = /^([^:]+):\/\/([^/]+)(\/.*)$/.exec(url) ?? [];

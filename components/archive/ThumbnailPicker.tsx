@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useW
 
 import { useThumbnailPicker, type PickerMode } from './useThumbnailPicker';
 import { RoleButton } from '@/components/RoleButton';
+import { BackLink } from '@/components/collections/BackLink';
 import { resolveMediaUrl, type OwnRoom } from '@/services/api';
 import type { Palette } from '@/theme';
 
@@ -30,9 +31,7 @@ export function ThumbnailPicker({ room, theme, onCancel, onSelected }: Props) {
 
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={onCancel}>
-        <Text style={[styles.back, { color: theme.action }]}>← Back</Text>
-      </Pressable>
+      <BackLink onPress={onCancel} style={styles.back} />
       <Text style={[styles.title, { color: theme.text }]}>Choose Thumbnail</Text>
       <View style={[styles.switch, { borderColor: theme.border }]}>
         {MODES.map(({ label, value }) => {
@@ -128,7 +127,7 @@ export function ThumbnailPicker({ room, theme, onCancel, onSelected }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: SIDE_MARGIN, paddingBottom: 48 },
-  back: { fontSize: 16, marginBottom: 12 },
+  back: { marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '700', marginBottom: 16 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden', marginBottom: 16 },
   switchSide: { flex: 1, alignItems: 'center', paddingVertical: 10 },

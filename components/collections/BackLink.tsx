@@ -1,16 +1,26 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBackOrHome } from '@/components/goBackOrHome';
 import { ThemedText } from '@/components/ThemedText';
+import { touchTarget } from '@/theme';
 
-export function BackLink() {
+type Props = {
+  /** What going back means here; by default the previous screen, or home when there is none. */
+  onPress?: () => void;
+  /** The screen's own spacing around the link. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The "← Back" link at the top of a screen. */
+export function BackLink({ onPress, style }: Props) {
   const router = useRouter();
   return (
-    <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-      <ThemedText themeColor="actionText">← Back</ThemedText>
+    <Pressable accessibilityRole="link" onPress={onPress ?? (() => goBackOrHome(router))} style={[styles.back, style]}>
+      <ThemedText themeColor="action">← Back</ThemedText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ back: { alignSelf: 'flex-start', paddingVertical: 4 } });
+// The box itself is grown to the touch area (not hitSlop, which the web ignores); the text stays at the left.
+const styles = StyleSheet.create({ back: { ...touchTarget, alignSelf: 'flex-start', alignItems: 'flex-start' } });

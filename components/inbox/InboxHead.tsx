@@ -1,19 +1,15 @@
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import { ThemedText } from '@/components/ThemedText';
 
 type Props = { title: string; unreadCount: number; onMarkAllRead: () => void };
 
 /** "← Back", then the title with "Mark all read" at its right while anything is unread. */
 export function InboxHead({ title, unreadCount, onMarkAllRead }: Props) {
-  const router = useRouter();
   return (
     <View style={styles.head}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <ThemedText themeColor="actionText">← Back</ThemedText>
-      </Pressable>
+      <BackLink />
       <View style={styles.titleRow}>
         <ThemedText style={styles.title}>{title}</ThemedText>
         {unreadCount > 0 ? (
@@ -30,7 +26,6 @@ export function InboxHead({ title, unreadCount, onMarkAllRead }: Props) {
 
 const styles = StyleSheet.create({
   head: { gap: 8 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { fontSize: 26, lineHeight: 32, fontWeight: '700' },
 });

@@ -2,7 +2,9 @@ import DraggableFlatList, { type DraggableFlatListProps } from 'react-native-dra
 
 import type { PlaylistItem } from '@/services/api';
 
+export type DraggableItemsProps = DraggableFlatListProps<PlaylistItem>;
+
 /** The playlist's drag-to-reorder list. */
-export default function DraggableItems(props: DraggableFlatListProps<PlaylistItem>) {
+export default function DraggableItems(props: DraggableItemsProps) {
   return <DraggableFlatList {...props} />;
 }

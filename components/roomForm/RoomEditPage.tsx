@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { RoleButton } from '@/components/RoleButton';
+import { BackLink } from '@/components/collections/BackLink';
 import type { Palette } from '@/theme';
 
 type Props = {
@@ -18,9 +19,7 @@ type Props = {
 export function RoomEditPage({ title, theme, error, saving, onSave, onCancel, children }: Props) {
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Pressable accessibilityRole="link" onPress={onCancel}>
-        <Text style={[styles.back, { color: theme.action }]}>← Back</Text>
-      </Pressable>
+      <BackLink onPress={onCancel} style={styles.back} />
       <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
       {children}
       {error ? <Text style={[styles.error, { color: theme.danger }]}>{error}</Text> : null}
@@ -34,7 +33,7 @@ export function RoomEditPage({ title, theme, error, saving, onSave, onCancel, ch
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 48 },
-  back: { fontSize: 16, marginBottom: 12 },
+  back: { marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '700', marginBottom: 16 },
   error: { marginTop: 4, marginBottom: 8 },
   save: { marginTop: 8 },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RoleButton } from '@/components/RoleButton';
+import { BackLink } from '@/components/collections/BackLink';
 import { RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { dollarsText } from '@/services/tipAmount';
@@ -28,9 +29,7 @@ export function PledgeForm({ name, amount, onAmount, busy, error, onPledge, onBa
   const small = [styles.small, { color: theme.textSecondary }];
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.column}>
-      <Pressable accessibilityRole="link" onPress={onBack}>
-        <Text style={[styles.text, { color: theme.actionText }]}>← Back</Text>
-      </Pressable>
+      <BackLink onPress={onBack} />
       <Text style={[styles.title, { color: theme.text }]}>{`Support ${name}`}</Text>
       <Text style={[styles.text, { color: theme.textSecondary }]}>
         A recurring monthly pledge — not a subscription to special content, just ongoing support. Cancel anytime.

@@ -83,7 +83,7 @@ describe('data messages the service sends into a live room', () => {
     expect(reply).toEqual(expect.objectContaining({ status: 502, body: { detail: expect.stringContaining('no SFU server') } }));
     await control.call('POST', '/__control/publish', { room: KITCHEN, payload: 'not json' });
     expect(await published(KITCHEN)).toEqual([{ type: 'chat_deleted', id: 'ch-1' }, 'not json']);
-    expect((await control.call('GET', '/__control/sfu')).body).toEqual({ running: false, url: null });
+    expect((await control.call('GET', '/__control/sfu')).body).toEqual({ running: false, url: null, webhook_url: null });
   });
 });
 
@@ -94,7 +94,10 @@ describe('SFU tokens', () => {
   ])('%s may subscribe only, in that room only', async (_, email) => {
     const join = (await (await clientAs(email)).call('POST', `rooms/${KITCHEN}/join`, { display_name: 'Zed' })).body as Json;
     const token = claims(join.viewer_token as string);
-    expect(token).toEqual(expect.objectContaining({ name: 'Zed', sub: email ? USERS.vera : expect.stringMatching(/^guest/) }));
+    // Each join its own identity (two tabs of one account both stay), the account in the attributes; good for minutes.
+    const account = email ? USERS.vera : expect.stringMatching(/^guest/);
+    expect(token).toEqual(expect.objectContaining({ name: 'Zed', sub: expect.stringMatching(email ? /^u-vera~[0-9a-f]+$/ : /^guest-?.*~[0-9a-f]+$/), attributes: { account_id: account, role: 'viewer' } }));
+    expect((token.exp as number) - (token.nbf as number)).toBe(600);
     expect(token.video).toEqual({ room: KITCHEN, roomJoin: true, canPublish: false, canSubscribe: true, canPublishData: false });
   });
 
@@ -104,7 +107,8 @@ describe('SFU tokens', () => {
   ])('the performer of %s may publish camera and microphone, not data', async (_, make) => {
     const reply = await make(await clientAs('ann@example.com'));
     const token = claims(reply.performer_token as string);
-    expect(token).toEqual(expect.objectContaining({ sub: USERS.ann, name: 'Ann Performer' }));
+    expect(token).toEqual(expect.objectContaining({ sub: expect.stringMatching(/^u-ann~[0-9a-f]+$/), name: 'Ann Performer', attributes: { account_id: USERS.ann, role: 'performer' } }));
+    expect((token.exp as number) - (token.nbf as number)).toBe(600);
     expect(token.video).toEqual({
       room: reply.room_id,
       roomJoin: true,

@@ -137,12 +137,14 @@ it('a lost SFU drops its viewers, and its address then refuses at once while the
 
   await standIn.client().call('POST', '/__control/sfu/stop', {});
   await dropped;
-  expect((await standIn.client().call('GET', '/__control/sfu')).body).toEqual({ running: false, url: null });
+  expect((await standIn.client().call('GET', '/__control/sfu')).body).toMatchObject({ running: false, url: null });
   expect(standIn.lines).toContainEqual(expect.stringMatching(/^SFU: the LiveKit server stopped .*live rooms now show as ended\.$/));
 
   const port = new URL(standIn.base).port;
   const refused = await request(`https://127.0.0.1:${port}/rtc/v1?access_token=x`, { dispatcher: insecure, headers: { host: `sfu.localhost:${port}` } });
   expect([refused.statusCode, await refused.body.text()]).toEqual([403, 'No SFU server is running behind this stand-in service.']);
-  expect((await vera.call('POST', `rooms/${roomId}/chat`, { body: 'still here' })).status).toBe(200);
-  expect(((await vera.call('POST', `rooms/${roomId}/join`, {})).body as Json).chat_history).toEqual([expect.objectContaining({ body: 'still here' })]);
+  // The stream it carried has ended; the rest of the service answers as before.
+  expect(((await vera.call('GET', `rooms/${roomId}`)).body as Json).status).toBe('ended');
+  expect((await vera.call('POST', `rooms/${roomId}/chat`, { body: 'too late' })).status).toBe(409);
+  expect((await vera.call('GET', 'rooms/archived')).status).toBe(200);
 }, 90_000);

@@ -58,7 +58,7 @@ describe('the SFU address when the SFU does not answer', () => {
       handled.push(req.url);
       return reply.code(500).send({ detail: (error as Error).message });
     });
-    await sfuProxy(app, sfu.server, new LiveRooms(runKeys(), sfu.server, () => {}));
+    await sfuProxy(app, sfu.server, new LiveRooms(runKeys(), sfu.server, { warn: () => {} }));
 
     await app.listen({ port: 0, host: '127.0.0.1' });
     const reply = await get((app.server.address() as net.AddressInfo).port, '/rtc/validate?access_token=secret-viewer-token', 'sfu.localhost:8443');
@@ -72,7 +72,7 @@ describe('the SFU address when the SFU does not answer', () => {
     const sfu = await brokenSfu('cut');
     closeSfu = sfu.close;
     app = Fastify({ logger: false });
-    await sfuProxy(app, sfu.server, new LiveRooms(runKeys(), sfu.server, () => {}));
+    await sfuProxy(app, sfu.server, new LiveRooms(runKeys(), sfu.server, { warn: () => {} }));
     await app.listen({ port: 0, host: '127.0.0.1' });
     expect(await get((app.server.address() as net.AddressInfo).port, '/', 'sfu.localhost:8443')).toEqual({ statusCode: 200, body: 'OK' });
   });

@@ -162,6 +162,9 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
   });
 }
 
+/** What the multipart form takes of one file. */
+export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+
 /** The one "file" part of an upload, which must be a picture (of at most `maxBytes`, when given). */
 export async function uploadedPicture(req: FastifyRequest, maxBytes?: number): Promise<{ data: Buffer; type: string }> {
   if (!req.isMultipart()) throw badRequest('Send the picture as a multipart form with a "file" part.');
@@ -170,6 +173,8 @@ export async function uploadedPicture(req: FastifyRequest, maxBytes?: number): P
       if (part.type !== 'file') continue;
       const data = await part.toBuffer();
       if (part.fieldname !== 'file') continue;
+      // Past the form's own limit the part is cut short, not refused: a cut picture must not be stored.
+      if (part.file.truncated) throw new ServiceError(413, `Upload a picture of at most ${UPLOAD_MAX_BYTES / (1024 * 1024)} MB.`);
       if (!IMAGE_TYPES.includes(part.mimetype)) throw new ServiceError(415, 'Upload a JPEG, PNG or WebP picture.');
       if (data.length === 0) throw badRequest('The picture is empty.');
       if (maxBytes !== undefined && data.length > maxBytes) throw new ServiceError(413, `Upload a picture of at most ${maxBytes / (1024 * 1024)} MB.`);

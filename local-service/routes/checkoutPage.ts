@@ -37,7 +37,7 @@ function whatIsBought(ctx: Context, session: CheckoutSessionRow): string {
 
 /**
  * The stand-in's checkout page, in place of the card processor's: outside "/api", plain HTML.
- * "Pay" marks the session paid and sends the browser to its return address; "Cancel" closes the window.
+ * "Pay" marks the session paid and sends the browser to its return address; "Cancel" closes the window (a paid one stays paid).
  */
 export function checkoutPageRoutes(app: FastifyInstance, ctx: Context): void {
   const sessionOf = (params: unknown) => checkoutSession(ctx.store, String((params as { id?: unknown }).id ?? ''));
@@ -68,6 +68,8 @@ export function checkoutPageRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/checkout/:id/cancel', async (req, reply) => {
     const session = sessionOf(req.params);
     if (!session) return missing(reply);
+    // A paid checkout stays paid: the page says so instead of "cancelled".
+    if (session.status === 'paid') return page(reply, 409, 'Checkout paid', '<h1>This checkout was paid.</h1>');
     if (session.status === 'open') session.status = 'cancelled';
     return page(reply, 200, 'Checkout cancelled', '<h1>Checkout cancelled</h1><p>You can close this window.</p><script>window.close()</script>');
   });

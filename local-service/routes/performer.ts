@@ -8,6 +8,7 @@ import { badRequest, forbidden, notFound, ServiceError } from '../errors';
 import { type Body, bodyOf, bool, dateTime, has, nonEmptyText, oneOf, optionalText, param, textList } from '../input';
 import { FRAME_FILES, mediaPath } from '../media';
 import type { Account, Room } from '../model';
+import { endStream } from '../roomEnding';
 import { blankRoom } from '../rooms';
 import { type Full, ownRoom, roomAnalytics } from '../views';
 import { uploadedPicture } from './account';
@@ -97,17 +98,7 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/rooms/:id/end', async (req) => {
     const room = ownRoomOr404(store, signedIn(ctx, req), param(req, 'id'));
     if (room.status === 'scheduled') throw new ServiceError(409, 'This stream has not started.');
-    if (room.status === 'live') {
-      room.status = 'ended';
-      room.ended_at = store.nowIso();
-      room.viewer_count = 0;
-      if (room.archive && room.went_live) {
-        room.processing_started_at = store.nowIso();
-        room.processing_ready_at = store.readyAt();
-      }
-    }
-    // Also when it had ended already: whoever is still connected goes.
-    await ctx.live.endRoom(room.id);
+    await endStream(store, ctx.live, room);
     return { ok: true };
   });
 

@@ -5,7 +5,7 @@ import type { AppBanner, AppUpdateOffer, Comment, CommentPage, LikeState, LiveJo
 import { watchableArchive, watchRefusal } from '../access';
 import { type Context, signedIn, viewerOf } from '../context';
 import { badRequest, notFound, ServiceError } from '../errors';
-import { bodyOf, nonEmptyText, oneOf, param, queryOf } from '../input';
+import { bodyOf, isBlank, nonEmptyText, oneOf, param, queryOf } from '../input';
 import { RECORDING_FILE } from '../media';
 import type { Account, CommentRow, Room } from '../model';
 import { comment, type Full, roomDetail, roomSummary } from '../views';
@@ -60,7 +60,7 @@ async function roomList(ctx: Context, req: FastifyRequest, kind: ListKind): Prom
     .filter((r) => !hidden.has(r.performer_id) && !swiped.has(r.id))
     // A host picks from other performers' recordings that may go into Open Mics.
     .filter((r) => !forOpenMic || (r.open_mic_eligible && r.performer_id !== viewer?.id && !blockedHost(r)));
-  if (kind === 'live') await ctx.live.refreshViewerCounts(rooms);
+  if (kind === 'live') ctx.live.refreshViewerCounts(rooms);
   rooms.sort((a, b) => preferenceScore(ctx, viewer, b) - preferenceScore(ctx, viewer, a) || ORDER[kind](a, b));
   return { rooms: rooms.map((r) => roomSummary(ctx.store, r)) };
 }
@@ -81,11 +81,13 @@ function chatName(req: FastifyRequest, viewer: Account | undefined): string {
   const header = req.headers['x-display-name'];
   const raw = (Array.isArray(header) ? header[0] : header)?.trim();
   if (raw) {
+    let name = raw;
     try {
-      return decodeURIComponent(raw).slice(0, 60);
+      name = decodeURIComponent(raw);
     } catch {
-      return raw.slice(0, 60);
+      // Sent as it is.
     }
+    if (!isBlank(name)) return name.slice(0, 60);
   }
   return viewer?.display_name ?? 'Guest';
 }
@@ -144,17 +146,17 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const refusal = watchRefusal(store, viewer, room);
     if (refusal) throw refusal;
     const body = bodyOf(req);
-    const asked = typeof body.display_name === 'string' ? body.display_name.trim().slice(0, 60) : '';
+    const asked = typeof body.display_name === 'string' && !isBlank(body.display_name) ? body.display_name.trim().slice(0, 60) : '';
     const displayName = asked || viewer?.display_name || `Guest ${1000 + Math.floor(Math.random() * 9000)}`;
-    const identity = viewer?.id ?? store.newId('guest');
-    const connected = await ctx.live.connected(room);
+    const account = viewer?.id ?? store.newId('guest');
+    const connected = ctx.live.viewerCount(room, account);
     // On the SFU the count is who is connected, plus this viewer who is about to be.
-    if (connected) room.viewer_count = connected.filter((id) => id !== room.performer_id && id !== identity).length + 1;
+    if (connected !== undefined) room.viewer_count = connected + 1;
     else room.viewer_count += 1;
     room.stats.total_viewer_sessions += 1;
     room.stats.peak_concurrent_viewers = Math.max(room.stats.peak_concurrent_viewers, room.viewer_count);
     return {
-      viewer_token: await ctx.live.viewerToken(room.id, identity, displayName),
+      viewer_token: await ctx.live.viewerToken(room.id, account, displayName),
       display_name: displayName,
       viewer_count: room.viewer_count,
       chat_history: store.state.chat
@@ -172,7 +174,8 @@ export function roomRoutes(api: FastifyInstance, ctx: Context): void {
     const body = nonEmptyText(bodyOf(req), 'body', 500);
     const line = { id: store.newId('ch'), room_id: room.id, sender_display_name: chatName(req, viewer), body, created_at: store.nowIso() };
     store.state.chat.push(line);
-    await ctx.live.announce(room.id, { type: 'chat', id: line.id, sender: line.sender_display_name, body });
+    // Accepted now; the room's messages go out in this order, however long the SFU takes.
+    void ctx.live.announce(room.id, { type: 'chat', id: line.id, sender: line.sender_display_name, body });
     return { ok: true };
   });
 

@@ -1,7 +1,7 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { goBackOrHome } from '@/components/goBackOrHome';
+import { BackLink } from '@/components/collections/BackLink';
 import { Stat } from '@/components/stats/StatPieces';
 import { countText, detailDurationText, detailTipsText } from '@/components/stats/statFormats';
 import { useRoomAnalytics } from '@/components/stats/useStats';
@@ -29,15 +29,12 @@ const FIGURES: readonly [string, (a: RoomAnalytics) => string][] = [
 
 export default function RoomStatsDetailScreen() {
   const theme = useTheme();
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const { analytics, error, loading } = useRoomAnalytics(typeof id === 'string' ? id : undefined);
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-        <Text style={{ color: theme.action, fontSize: 16 }}>← Back</Text>
-      </Pressable>
+      <BackLink />
       {loading ? (
         <ActivityIndicator color={theme.action} />
       ) : error || !analytics ? (
@@ -59,7 +56,6 @@ export default function RoomStatsDetailScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, gap: 14 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   title: { fontSize: 26, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
 });

@@ -12,6 +12,7 @@ import { usePublicProfile } from '@/components/publicProfile/usePublicProfile';
 import ShareSheetModal from '@/components/ShareSheetModal';
 import { ThemedText } from '@/components/ThemedText';
 import { Toast } from '@/components/Toast';
+import { BackLink } from '@/components/collections/BackLink';
 import type { ProfileStream, ReportReason } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { siteShareUrl } from '@/services/shareLinks';
@@ -70,9 +71,7 @@ function PublicProfilePage({ username }: { username: string | undefined }) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={styles.back}>
-          <ThemedText themeColor="actionText">← Back</ThemedText>
-        </Pressable>
+        <BackLink />
 
         <View style={styles.identity}>
           <Avatar theme={theme} userId={profile.id} hasAvatar={profile.has_avatar} name={profile.display_name} size={80} />
@@ -185,7 +184,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   notFound: { fontSize: 18, fontWeight: '600' },
   content: { padding: 16, gap: 16, paddingBottom: 48 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
   identity: { alignItems: 'center', gap: 4 },
   // Centred lines are as wide as their text: bounded by the column, a long unbroken run wraps inside it.
   line: { maxWidth: '100%', textAlign: 'center' },

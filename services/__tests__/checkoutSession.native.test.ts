@@ -3,7 +3,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { deferred } from '@/test-support/deferred';
 import { emitLink, linkingModule, resetLinks } from '@/test-support/linkingMock';
 
-import { LATE_RETURN_MS, openCheckoutSession } from '../checkoutSession.native';
+import { LATE_RETURN_MS } from '../checkoutReturn';
+import { openCheckoutSession } from '../checkoutSession.native';
 
 jest.mock('expo-linking', () => jest.requireActual('@/test-support/linkingMock').linkingMock());
 

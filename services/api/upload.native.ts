@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { PickedFile } from './multipart';
+import type { PickedFile } from './pickedFile';
 
 /**
  * The phone's fetch writes each form part from the part's `bytes()`; React Native's own networking

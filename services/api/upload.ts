@@ -1,4 +1,4 @@
-import type { PickedFile } from './multipart';
+import type { PickedFile } from './pickedFile';
 
 /** In the browser the picked file's address (blob: or data:) is read into a Blob before it is sent. */
 export async function fileForm(file: PickedFile): Promise<FormData> {

@@ -109,6 +109,17 @@ it('reads "Sending…" and is disabled while sending', async () => {
   expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
 });
 
+it('sends once for two presses before the screen is drawn again', async () => {
+  mocked.submitFeedback.mockReturnValue(new Promise(() => {}));
+  await openFeedback();
+  fireEvent.changeText(field(), 'Something broke');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Send'));
+    fireEvent.press(screen.getByText('Send'));
+  });
+  expect(mocked.submitFeedback).toHaveBeenCalledTimes(1);
+});
+
 it('goes back from "← Back"', async () => {
   await openFeedback();
   fireEvent.press(screen.getByText('← Back'));

@@ -1,0 +1,129 @@
+/**
+ * @jest-environment node
+ */
+
+import { AccessToken } from 'livekit-server-sdk';
+
+import { settleCheckout } from '../checkouts';
+import { USERS } from '../fixtures/seed';
+import { isBlank } from '../input';
+import { LiveRooms, runKeys } from '../liveRooms';
+import { RoomEnding } from '../roomEnding';
+import { sfuWebhookHandler } from '../sfuEvents';
+import { Store } from '../store';
+import { TestPicture } from '../testPicture';
+import { RunningStandIn } from '../testing/standIn';
+
+type Json = Record<string, unknown>;
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await RunningStandIn.start();
+}, 60_000);
+afterAll(() => standIn?.stop());
+beforeEach(() => standIn.reset());
+
+describe('blank texts', () => {
+  it.each([
+    ['', true],
+    [' \t\n', true],
+    ['\u200b\u200c\u200d', true],
+    ['\u2060\ufeff \u200b', true],
+    ['\u00ad', true],
+    ['A\u200b', false],
+    ['🎷', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(isBlank(text)).toBe(blank);
+  });
+
+  it('refuses a display name of zero-width characters only, and keeps the one in place', async () => {
+    const vera = standIn.client();
+    await vera.signIn('viewer@example.com');
+    expect((await vera.call('PATCH', 'users/me', { display_name: '\u200b\u200d\u2060' })).status).toBe(400);
+    expect(((await vera.call('GET', 'users/me')).body as Json).display_name).toBe('Vera Viewer');
+  });
+});
+
+it('answers an avatar cut off at the upload limit with 413 and a message, and keeps the avatar in place', async () => {
+  const ann = standIn.client();
+  await ann.signIn('ann@example.com');
+  const before = (await ann.call('GET', 'users/me')).body as Json;
+  const big = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47]), new Uint8Array(10 * 1024 * 1024 + 10)], { type: 'image/png' });
+  const reply = await ann.upload('users/me/avatar', big, 'big.png');
+  expect([reply.status, reply.body]).toEqual([413, { detail: 'Upload a picture of at most 10 MB.' }]);
+  expect((await ann.call('GET', 'users/me')).body).toEqual(before);
+});
+
+it('"Cancel" on a paid checkout page says it was paid, and it stays paid', async () => {
+  const vera = standIn.client();
+  await vera.signIn('viewer@example.com');
+  const { url } = (await vera.call('POST', 'tips/checkout', { net_cents: 1000, mobile_redirect_scheme: 'quillorbit' })).body as { url: string };
+  const id = url.split('/').pop()!;
+  await standIn.client().call('POST', `/checkout/${id}/pay`);
+  const cancelled = await standIn.client().call('POST', `/checkout/${id}/cancel`);
+  expect(cancelled.status).toBe(409);
+  expect(cancelled.text).toContain('This checkout was paid.');
+  expect(cancelled.text).not.toContain('Checkout cancelled');
+  expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
+});
+
+it('a second paid pledge checkout for one performer replaces the first, and both stay on record', () => {
+  const store = new Store({ processingMs: 0 });
+  const paid = (id: string, amount: number) => {
+    const session = { id, user_id: USERS.vera, kind: 'pledge' as const, amount_cents: amount, performer_id: USERS.miles, return_url: '', status: 'paid' as const, paid_at: store.nowIso(), settled: false, created_at: store.nowIso() };
+    store.state.checkout_sessions.push(session);
+    return session;
+  };
+  const first = paid('cs_local_first', 500);
+  const second = paid('cs_local_second', 2500);
+  settleCheckout(store, first);
+  settleCheckout(store, second);
+  const toMiles = store.state.pledges.filter((p) => p.supporter_id === USERS.vera && p.performer_id === USERS.miles);
+  expect(toMiles).toEqual([
+    expect.objectContaining({ checkout_id: 'cs_local_first', amount_cents: 500, active: false, replaced_by: toMiles[1].id }),
+    expect.objectContaining({ checkout_id: 'cs_local_second', amount_cents: 2500, active: true }),
+  ]);
+  expect(toMiles[1].replaced_by).toBeUndefined();
+});
+
+describe('webhooks from the SFU', () => {
+  const keys = runKeys();
+  const store = new Store({ processingMs: 0 });
+  const live = new LiveRooms(keys, undefined, { warn: () => {} });
+  const handle = sfuWebhookHandler(live, new RoomEnding(store, live, 1), new TestPicture(store, live, false));
+  const joined = JSON.stringify({ event: 'participant_joined', room: { name: 'r1' }, participant: { identity: 'ann~1', attributes: { account_id: 'ann', role: 'viewer' } } });
+  const signed = async (body: string, secret = keys.apiSecret) => {
+    const token = new AccessToken(keys.apiKey, secret);
+    token.sha256 = Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(body))).toString('base64');
+    return token.toJwt();
+  };
+
+  it.each([
+    ['unsigned', async () => [joined, undefined] as const, 401],
+    ['signed with another secret', async () => [joined, await signed(joined, 'another secret of enough length')] as const, 401],
+    ['signed for another body', async () => [joined, await signed('{}')] as const, 401],
+    ['signed but not JSON', async () => ['{"event":', await signed('{"event":')] as const, 400],
+    ['signed but not an event', async () => ['{"event":5}', await signed('{"event":5}')] as const, 400],
+  ])('refuses a body %s, and changes nothing', async (_, make, status) => {
+    const [body, authorization] = await make();
+    expect(await handle(body, authorization)).toBe(status);
+    expect(live.connections('r1', 'viewer')).toEqual([]);
+  });
+
+  it('takes a signed event', async () => {
+    expect(await handle(joined, await signed(joined))).toBe(200);
+    expect(live.connections('r1', 'viewer')).toEqual([{ account: 'ann', role: 'viewer' }]);
+  });
+});
+
+it('keeps the sent messages only with the control surface on, and only the latest', async () => {
+  const quiet = new LiveRooms(runKeys(), undefined, { warn: () => {} });
+  const recording = new LiveRooms(runKeys(), undefined, { record: true, warn: () => {} });
+  for (let i = 0; i < 2100; i++) {
+    await quiet.publish('r', `m${i}`).catch(() => {});
+    await recording.publish('r', `m${i}`).catch(() => {});
+  }
+  expect(quiet.published('r')).toEqual([]);
+  expect(recording.published('r')).toHaveLength(2000);
+  expect(recording.published('r')[0]).toBe('m100');
+});

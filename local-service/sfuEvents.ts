@@ -1,0 +1,56 @@
+import { WebhookReceiver, type WebhookEvent } from 'livekit-server-sdk';
+
+import type { LiveRooms } from './liveRooms';
+import type { RoomEnding } from './roomEnding';
+import type { TestPicture } from './testPicture';
+import type { WebhookHandler } from './webhookListener';
+
+/** A body that passed the signature check but is not a webhook event. */
+function malformed(error: unknown): boolean {
+  return error instanceof SyntaxError || /cannot decode/i.test((error as Error).message ?? '');
+}
+
+/** What the SFU's events change: who is connected, streams whose performer is gone, and the test picture. */
+export async function applySfuEvent(event: WebhookEvent, live: LiveRooms, ending: RoomEnding, picture: TestPicture): Promise<void> {
+  const room = event.room?.name;
+  if (!room) return;
+  switch (event.event) {
+    case 'participant_joined': {
+      if (!event.participant) return;
+      const who = live.joined(room, event.participant);
+      if (who.role === 'performer') ending.performerJoined(room);
+      if (who.role === 'viewer') picture.viewersChanged(room);
+      return;
+    }
+    case 'participant_left':
+    case 'participant_connection_aborted': {
+      if (!event.participant) return;
+      const who = live.left(room, event.participant);
+      if (who.role === 'performer') ending.performerLeft(room);
+      if (who.role === 'viewer') picture.viewersChanged(room);
+      return;
+    }
+    case 'room_finished':
+      live.finished(room);
+      picture.viewersChanged(room);
+      await ending.roomFinished(room);
+      return;
+    default:
+      return;
+  }
+}
+
+/** Checks each posted event's signature with the run's key: 401 unsigned or badly signed, 400 malformed; neither changes anything. */
+export function sfuWebhookHandler(live: LiveRooms, ending: RoomEnding, picture: TestPicture): WebhookHandler {
+  const receiver = new WebhookReceiver(live.apiKeys.apiKey, live.apiKeys.apiSecret);
+  return async (body, authorization) => {
+    let event: WebhookEvent;
+    try {
+      event = await receiver.receive(body, authorization);
+    } catch (error) {
+      return malformed(error) ? 400 : 401;
+    }
+    await applySfuEvent(event, live, ending, picture);
+    return 200;
+  };
+}
