@@ -18,10 +18,9 @@ function sizeOf(file: string): Size {
   return { file: path.basename(file), raw: bytes.length, gzip: zlib.gzipSync(bytes).length };
 }
 
-/** The JavaScript a browser loads before anything draws: the scripts that index.html names. */
-export function initialScripts(webDir: string): Size[] {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => sizeOf(path.join(webDir, m[1].replace(/^\//, ''))));
+/** The sizes of the scripts a page fetched (paths from the site's root), read from the export they came from. */
+export function scriptSizes(webDir: string, paths: string[]): Size[] {
+  return paths.map((p) => sizeOf(path.join(webDir, decodeURIComponent(p).replace(/^\//, ''))));
 }
 
 /** The Hermes bytecode bundles of a phone export. */

@@ -1,3 +1,4 @@
+import { scriptsFetchedBefore, type Fetch } from './fetched';
 import type { Figure } from './figures';
 import { seenAt, throttledPage, watchForText } from './page';
 import { benchContext, type Support } from './benchPages';
@@ -18,13 +19,38 @@ async function coldLoad(support: Support, url: string, text: string): Promise<nu
 }
 
 /**
+ * The paths of the scripts one cold load asked for before the first frame that shows `text` (the entry, the
+ * chunks it preloads and those its code fetches for the first screen), unthrottled: what is fetched does not
+ * depend on the speed.
+ */
+export async function scriptsBeforeText(support: Support, url: string, text: string): Promise<string[]> {
+  const context = await benchContext(support);
+  try {
+    const page = await context.newPage();
+    await watchForText(page, text);
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await seenAt(page);
+    const fetches = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })));
+    return scriptsFetchedBefore(fetches as Fetch[], at);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first live room's title: the home feed's first card. */
+export async function firstCardText(support: Support): Promise<string> {
+  const live = (await (await fetchJson(support, '/api/rooms/live')).rooms) as { title: string }[];
+  const firstTitle = live[0]?.title;
+  if (!firstTitle) throw new Error('the seed has no live room for the home feed to show');
+  return firstTitle;
+}
+
+/**
  * 4. From navigation to the home feed's first room card (the first live room's title), against the blank router
  * template to its one text; the two alternate, so that a busy moment of the machine falls on both.
  */
 export async function coldStart(support: Support, blankUrl: string, blankText: string, runs: number): Promise<Figure> {
-  const live = (await (await fetchJson(support, '/api/rooms/live')).rooms) as { title: string }[];
-  const firstTitle = live[0]?.title;
-  if (!firstTitle) throw new Error('the seed has no live room for the home feed to show');
+  const firstTitle = await firstCardText(support);
   // One warm-up of each: the first launch of a page pays for the browser's own start.
   await coldLoad(support, support.BASE_URL, firstTitle);
   await coldLoad(support, blankUrl, blankText);

@@ -11,10 +11,12 @@ const COMMENTS = 1000;
 const CPU_SLOWDOWN = 4;
 const SCROLL_PX_PER_SECOND = 4000;
 const SCROLL_SECONDS = 5;
-const LONGEST_ALLOWED_MS = 200;
+// The goals are absolute: a plain list does not give a steady zero to be a ratio of.
+const LONGEST_ALLOWED_MS = 50;
+const FRAMES_PER_SECOND_WANTED = 50;
 const PLAIN_LIST = '/__bench/plain-list';
 
-type Scrolled = { longTasks: number[]; seconds: number; distance: number };
+type Scrolled = { longTasks: number[]; seconds: number; frames: number; distance: number };
 
 /** The plain list page, bundled from bench/plain-list/page.tsx with react-native-web (the same one the app uses). */
 async function plainListBundle(): Promise<string> {
@@ -68,8 +70,19 @@ async function pitch(page: Page, first: string, last: string, rowsBetween: numbe
   return (b.y - a.y) / rowsBetween;
 }
 
-/** Scrolls the marked list at a steady speed with the CPU slowed, noting every long task (over 50 ms) meanwhile. */
+/**
+ * Puts the pointer at the middle of the marked list: where it rests decides what the browser hit-tests on
+ * every frame, so both pages scroll under it at the same place (not wherever the last click left it).
+ */
+async function parkPointer(page: Page): Promise<void> {
+  const box = await page.locator('[data-bench-scroller]').first().boundingBox();
+  if (!box) throw new Error('the list to scroll is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Scrolls the marked list at a steady speed with the CPU slowed, noting every long task (over 50 ms) and frame meanwhile. */
 async function scrollAndCount(page: Page): Promise<Scrolled> {
+  await parkPointer(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
@@ -82,9 +95,11 @@ async function scrollAndCount(page: Page): Promise<Scrolled> {
         });
         observer.observe({ type: 'longtask' });
         const start = performance.now();
+        let frames = 0;
         // The position follows the clock, so a slow frame skips ahead instead of slowing the scroll.
         await new Promise<void>((resolve) => {
           const step = (now: number) => {
+            frames += 1;
             const elapsed = Math.max(0, now - start);
             scroller.scrollTop = (pxPerSecond * elapsed) / 1000;
             if (elapsed < seconds * 1000) requestAnimationFrame(step);
@@ -97,7 +112,7 @@ async function scrollAndCount(page: Page): Promise<Scrolled> {
         await new Promise((resolve) => setTimeout(resolve, 300));
         for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
         observer.disconnect();
-        return { longTasks, seconds: (done - start) / 1000, distance: scroller.scrollTop };
+        return { longTasks, seconds: (done - start) / 1000, frames, distance: scroller.scrollTop };
       },
       { pxPerSecond: SCROLL_PX_PER_SECOND, seconds: SCROLL_SECONDS },
     );
@@ -108,10 +123,15 @@ async function scrollAndCount(page: Page): Promise<Scrolled> {
 
 type Screen = { label: string; key: string; open: (page: Page) => Promise<void>; firstRow: string; rows: number; sections: number; kind: 'sections' | 'scroll'; rowHeight: (page: Page) => Promise<number> };
 
-async function measure(support: Support, screen: Screen, runs: number, plainJs: string): Promise<Figure> {
-  const app: number[] = [];
-  const reference: number[] = [];
-  let longest = 0;
+/** The three figures of one list: long tasks per second, frames per second and the longest task, each run against the plain list. */
+async function measure(support: Support, screen: Screen, runs: number, plainJs: string): Promise<Figure[]> {
+  const ours = { rate: [] as number[], fps: [] as number[], longest: [] as number[] };
+  const plain = { rate: [] as number[], fps: [] as number[], longest: [] as number[] };
+  const note = (into: typeof ours, scrolled: Scrolled) => {
+    into.rate.push(scrolled.longTasks.length / scrolled.seconds);
+    into.fps.push(scrolled.frames / scrolled.seconds);
+    into.longest.push(Math.max(0, ...scrolled.longTasks));
+  };
   let height = 0;
   for (let i = 0; i < runs; i += 1) {
     const context = await benchContext(support);
@@ -123,43 +143,80 @@ async function measure(support: Support, screen: Screen, runs: number, plainJs: 
       await screen.open(page);
       await markScroller(page, screen.firstRow);
       if (height === 0) height = Math.round(await screen.rowHeight(page));
-      const ours = await scrollAndCount(page);
-      app.push(ours.longTasks.length / ours.seconds);
-      longest = Math.max(longest, ...ours.longTasks);
+      note(ours, await scrollAndCount(page));
       await page.close();
 
-      const plain = await context.newPage();
-      await plain.goto(`${support.BASE_URL}${PLAIN_LIST}?kind=${screen.kind}&sections=${screen.sections}&rows=${screen.rows}&height=${height}`);
-      await markScroller(plain, 'Row 1.1');
-      const bare = await scrollAndCount(plain);
-      reference.push(bare.longTasks.length / bare.seconds);
+      const bare = await context.newPage();
+      await bare.goto(`${support.BASE_URL}${PLAIN_LIST}?kind=${screen.kind}&sections=${screen.sections}&rows=${screen.rows}&height=${height}`);
+      await markScroller(bare, 'Row 1.1');
+      note(plain, await scrollAndCount(bare));
     } finally {
       await context.close();
     }
   }
-  return {
-    key: screen.key,
-    label: `5. ${screen.label}: long tasks per second of scrolling, CPU ${CPU_SLOWDOWN}x slower`,
-    unit: '/s',
-    runs: app,
-    reference,
-    goal: 1.5,
-    checks: [{ label: `no long task over ${LONGEST_ALLOWED_MS} ms (longest ${Math.round(longest)} ms)`, met: longest <= LONGEST_ALLOWED_MS }],
-    note: `${screen.rows * screen.sections} rows of about ${height} px, ${SCROLL_PX_PER_SECOND} px/s for ${SCROLL_SECONDS} s`,
-  };
+  const what = `${screen.rows * screen.sections} rows of about ${height} px, ${SCROLL_PX_PER_SECOND} px/s for ${SCROLL_SECONDS} s, CPU ${CPU_SLOWDOWN}x slower; reference: the plain list`;
+  return [
+    {
+      key: `${screen.key}LongTasks`,
+      label: `5. ${screen.label}: long tasks (over 50 ms) per second of scrolling`,
+      unit: '/s',
+      runs: ours.rate,
+      reference: plain.rate,
+      limit: { atMost: 0 },
+      note: what,
+    },
+    {
+      key: `${screen.key}Fps`,
+      label: `5. ${screen.label}: frames per second while scrolling`,
+      unit: 'fps',
+      runs: ours.fps,
+      reference: plain.fps,
+      limit: { atLeast: FRAMES_PER_SECOND_WANTED },
+    },
+    {
+      key: `${screen.key}Longest`,
+      label: `5. ${screen.label}: longest task while scrolling (0: none over 50 ms)`,
+      unit: 'ms',
+      runs: ours.longest,
+      reference: plain.longest,
+      limit: { atMost: LONGEST_ALLOWED_MS },
+    },
+  ];
 }
 
-/** Loads every page of the thread by its "Load more" control. */
-async function loadWholeThread(page: Page): Promise<void> {
-  const more = page.getByText('Load more', { exact: true });
-  const replies = page.getByText('Reply', { exact: true });
+type CommentPage = { comments: { body: string; created_at: string }[]; has_more: boolean };
+
+/** The thread's comments in the order it shows them, page by page from the service. */
+async function threadOrder(page: Page, base: string, roomId: string): Promise<string[]> {
+  const bodies: string[] = [];
+  let before: string | undefined;
   for (;;) {
-    await replies.first().waitFor({ timeout: 60_000 });
-    if ((await more.count()) === 0) return;
-    const before = await replies.count();
-    await more.click();
-    await page.waitForFunction((n) => Array.from(document.querySelectorAll('[role="button"]')).filter((e) => e.textContent === 'Reply').length > n, before, { timeout: 60_000 });
+    const reply = await page.request.get(`${base}/api/rooms/${roomId}/comments${before ? `?before=${encodeURIComponent(before)}` : ''}`);
+    const { comments, has_more } = (await reply.json()) as CommentPage;
+    bodies.push(...comments.map((comment) => comment.body));
+    if (!has_more || comments.length === 0) return bodies;
+    before = comments[comments.length - 1].created_at;
   }
+}
+
+/**
+ * Loads every page of the thread by its "Load more" control. The thread mounts a window of its rows, so each
+ * page is known to be drawn by its first comment, which comes just above the control.
+ */
+async function loadWholeThread(page: Page, base: string, roomId: string): Promise<void> {
+  const order = await threadOrder(page, base, roomId);
+  const more = page.getByText('Load more', { exact: true });
+  await page.getByText(order[0], { exact: true }).first().waitFor({ timeout: 60_000 });
+  for (let hasMore = order.length > 0; hasMore; ) {
+    await more.waitFor({ state: 'attached', timeout: 60_000 });
+    const next = page.waitForResponse((reply) => reply.url().includes(`/api/rooms/${roomId}/comments?before=`), { timeout: 60_000 });
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    const { comments, has_more } = (await (await next).json()) as CommentPage;
+    hasMore = has_more && comments.length > 0;
+    if (comments.length > 0) await page.getByText(comments[0].body, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
+  }
+  await more.waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** 5. The home feed with ROOMS_PER_LIST rooms in each list and a recording with COMMENTS comments, against plain lists. */
@@ -191,19 +248,22 @@ export async function longLists(support: Support, runs: number): Promise<Figure[
         label: `recording comments, ${COMMENTS} comments`,
         open: async (page) => {
           await page.goto(`${support.BASE_URL}/room/${threadRoom}`);
-          await loadWholeThread(page);
+          await loadWholeThread(page, support.BASE_URL, threadRoom);
+          // Back to the top, where the scroll starts: the rows up there are mounted again.
+          await page.getByTestId('archive-thread').evaluate((el) => el.scrollTo(0, 0));
         },
         firstRow: 'Comment 1',
         rows: COMMENTS,
         sections: 1,
         kind: 'scroll',
-        // Every third comment is longer (and its text is more than its number): these two are short ones.
-        rowHeight: (page) => pitch(page, 'Comment 1', 'Comment 989', 988),
+        // Every third comment is longer (and its text is more than its number): these two are short ones, and
+        // both are drawn however few rows the thread's window mounts.
+        rowHeight: (page) => pitch(page, 'Comment 1', 'Comment 2', 1),
       },
       runs,
       plainJs,
     );
-    return [feed, comments];
+    return [...feed, ...comments];
   } finally {
     await support.control.reset();
   }

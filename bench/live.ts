@@ -127,8 +127,8 @@ async function broadcastingRoom(support: Support, title: string): Promise<{ id: 
 /** 1. From opening the room's address to the first frame, the app against the bare page with a viewer token. */
 export async function joinToFirstFrame(support: Support, runs: number): Promise<Figure> {
   const room = await broadcastingRoom(support, 'Bench join');
-  // Where the app's time goes, for the note: when its script, the room's record and the join answer had arrived.
-  const steps: Record<string, number[]> = { script: [], room: [], join: [] };
+  // Where the app's time goes, for the note: when its script, the SDK's chunk, the room's record and the join answer had arrived.
+  const steps: Record<string, number[]> = { script: [], sdk: [], room: [], join: [] };
   const once = async (address: () => Promise<string>, noteSteps = false) => {
     const context = await liveContext(support);
     try {
@@ -141,6 +141,7 @@ export async function joinToFirstFrame(support: Support, runs: number): Promise<
           const end = (test: (path: string) => boolean) => entries.find((e) => test(new URL(e.name).pathname))?.responseEnd ?? NaN;
           return {
             script: end((p) => p.includes('/_expo/static/js/web/entry-')),
+            sdk: end((p) => p.includes('/_expo/static/js/web/livekit-client-')),
             room: end((p) => p === `/api/rooms/${id}`),
             join: end((p) => p === `/api/rooms/${id}/join`),
           };
@@ -174,7 +175,7 @@ export async function joinToFirstFrame(support: Support, runs: number): Promise<
     runs: app,
     reference,
     goal: 1.2,
-    note: `the app's median steps: script loaded at ${at('script')} ms, room record at ${at('room')} ms, join answered at ${at('join')} ms`,
+    note: `the app's median steps: script loaded at ${at('script')} ms, SDK chunk at ${at('sdk')} ms, room record at ${at('room')} ms, join answered at ${at('join')} ms`,
   };
 }
 
@@ -199,7 +200,7 @@ export async function goLiveToFirstFrame(support: Support, runs: number): Promis
     try {
       const { id, token } = await support.createLiveRoom(performer, { title: `Bench go live ${n}`, goingLive: false });
       const stage = await performer.newPage();
-      await stage.goto(`${support.BASE_URL}/broadcast/${id}?token=${encodeURIComponent(token)}&instant=1`);
+      await stage.goto(`${support.BASE_URL}/broadcast/${id}?token=${encodeURIComponent(token)}`);
       await stage.getByTestId('preview-go-live').waitFor({ timeout: 60_000 });
       await stage.waitForFunction(() => window.benchFrameAt !== undefined, undefined, { timeout: 60_000 });
       const watcher = await viewer.newPage();

@@ -136,7 +136,16 @@ describe('going live from the saved defaults', () => {
     await text(page, '🔴 Go Live').click();
     const { room_id: id, performer_token: token } = (await (await created).json()) as { room_id: string; performer_token: string };
     await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
-    await page.getByTestId('broadcast-starting').waitFor({ state: 'visible' });
+    // Looked for on every frame: with the SFU refusing at once, the spinner is up for a few frames only, which a
+    // locator's widening polls can miss once the screen's own chunk has loaded.
+    await page.waitForFunction(
+      () => {
+        const spinner = document.querySelector('[data-testid="broadcast-starting"]');
+        return spinner !== null && spinner.getBoundingClientRect().width > 0;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
     await page.waitForURL((url) => url.pathname === `/broadcast/${id}` && !url.search.includes('token='));
 
     await shown(page, "Couldn't go live");

@@ -155,12 +155,20 @@ describe('live rooms over the SFU', () => {
     expect(failure).toMatch(/No SFU server is running behind this stand-in service\./);
   });
 
-  it('the SFU address takes only the signalling paths, never the site', async () => {
+  it('the SFU address takes only the signalling paths and its root (as the server answers it), never the site', async () => {
     const { page } = await barePage();
-    const answer = await page.evaluate(async (url) => {
-      const response = await fetch(url);
-      return [response.status, await response.text()];
-    }, SFU_URL.replace(/^wss/, 'https') + '/');
-    expect(answer).toEqual([404, 'Not found.']);
+    const answers = await page.evaluate(async (base) => {
+      const read = async (path: string) => {
+        const response = await fetch(base + path);
+        return [path, response.status, await response.text()];
+      };
+      return Promise.all(['/', '/index.html', '/api/rooms/live', '/room/r1'].map(read));
+    }, SFU_URL.replace(/^wss/, 'https'));
+    expect(answers).toEqual([
+      ['/', 200, 'OK'],
+      ['/index.html', 404, 'Not found.'],
+      ['/api/rooms/live', 404, 'Not found.'],
+      ['/room/r1', 404, 'Not found.'],
+    ]);
   });
 });

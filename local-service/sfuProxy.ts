@@ -24,6 +24,8 @@ export async function sfuProxy(app: FastifyInstance, server: SfuServer | undefin
     // Readable from the app's origin, so the SDK sees the refusal rather than a network failure.
     reply.header('Access-Control-Allow-Origin', '*');
     if (!live.running() || live.refusing) return reply.code(403).type('text/plain').send(NO_SFU_TEXT);
+    // The root answers as the server's own does: the SDK warms the connection there before it connects.
+    if (req.url === '/') return reply.type('text/plain').send('OK');
     // Only the signalling paths are the SFU's; the rest of that host is nobody's, the site and the API included.
     if (!SIGNAL_PATH.test(req.url)) return reply.code(404).type('text/plain').send('Not found.');
   });

@@ -3,6 +3,8 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { addFirstRouteChunks } = require('./first-route-chunks');
+
 const root = path.resolve(__dirname, '..');
 const runtime = path.join(root, 'local-service', '.runtime');
 const lockDir = path.join(runtime, 'web-build.lock');
@@ -69,6 +71,7 @@ function buildWeb({ port, outDir, quiet = false }) {
       execFileSync(process.execPath, [path.join(root, 'scripts', 'apply-brand')], { cwd: root, stdio });
     }
   });
+  addFirstRouteChunks(staging);
   fs.writeFileSync(path.join(staging, '.local-port'), String(port));
   const old = `${target}.old-${process.pid}`;
   if (fs.existsSync(target)) fs.renameSync(target, old);

@@ -73,7 +73,7 @@ export const scriptedRoom = {
   reset() {
     script = freshScript();
     listeners.clear();
-    for (const name of ['initialiseSfuClient', 'startAudioSession', 'stopAudioSession'] as const) scriptedSfu[name].mockClear();
+    for (const name of ['initialiseSfuClient', 'prepareSfuConnection', 'startAudioSession', 'stopAudioSession'] as const) scriptedSfu[name].mockClear();
   },
   /** How the next connections go: connected, refused (reported as a disconnect), or never answered. */
   connectWill(outcome: Outcome) {
@@ -157,10 +157,12 @@ const NO_TRACKS: CameraTrack[] = [];
 
 export const scriptedSfu: Omit<typeof Sfu, PerformerExports> & {
   initialiseSfuClient: jest.Mock;
+  prepareSfuConnection: jest.Mock;
   startAudioSession: jest.Mock;
   stopAudioSession: jest.Mock;
 } = {
   initialiseSfuClient: jest.fn(),
+  prepareSfuConnection: jest.fn(),
   startAudioSession: jest.fn(),
   stopAudioSession: jest.fn(),
   SfuRoomConnection,

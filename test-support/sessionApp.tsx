@@ -31,23 +31,34 @@ function StubScreen() {
 
 const STUBBED = ['index', 'room/[id]', 'clip/[id]', 'u/[username]', 'wallet', 'go-live', 'profile', 'messages', 'notifications', 'playlists', 'open-mics', 'create-clip/[roomId]', 'broadcast/[id]'];
 
+let appRoutes: Record<string, unknown> | undefined;
+
 /**
- * The real root layout, navigator and session screens, with the other areas' screens stubbed out.
- * The outside-link filter is left out unless asked for, since it would also filter `initialUrl`.
+ * Loads the real root layout and session screens (with the test file's mocks) once: call it in `beforeAll`
+ * with `ROUTE_LOAD_LIMIT_MS`, so that the first test's limit is not spent loading them.
  */
-export function renderApp(initialUrl = '/', { withLinkFilter = false } = {}) {
+export function loadApp(): Record<string, unknown> {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const routes: Record<string, unknown> = {
+  appRoutes ??= {
     ...Object.fromEntries(STUBBED.map((route) => [route, StubScreen])),
     _layout: require('@/screens/_layout').default,
     login: require('@/screens/login').default,
     welcome: require('@/screens/welcome').default,
     account: require('@/screens/account').default,
     feedback: require('@/screens/feedback').default,
+    '+native-intent': require('@/screens/+native-intent'),
   };
-  if (withLinkFilter) routes['+native-intent'] = require('@/screens/+native-intent');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  rendered = renderRouter(routes as Parameters<typeof renderRouter>[0], { initialUrl });
+  return appRoutes;
+}
+
+/**
+ * The real root layout, navigator and session screens, with the other areas' screens stubbed out.
+ * The outside-link filter is left out unless asked for, since it would also filter `initialUrl`.
+ */
+export function renderApp(initialUrl = '/', { withLinkFilter = false } = {}) {
+  const { '+native-intent': linkFilter, ...routes } = loadApp();
+  rendered = renderRouter((withLinkFilter ? { ...routes, '+native-intent': linkFilter } : routes) as Parameters<typeof renderRouter>[0], { initialUrl });
   return rendered;
 }
 

@@ -5,6 +5,8 @@ import { joinLiveRoom, type LiveJoin } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { startAudioSession, stopAudioSession } from '@/services/sfu';
 
+import { takePreparedJoin } from './prepareLiveJoin';
+
 const JOIN_FAILED = "Couldn't join this stream.";
 
 type JoinState = { roomId: string; join: LiveJoin | null; error: string | null; ended: boolean };
@@ -21,7 +23,7 @@ export function useLiveJoin(roomId: string) {
     startAudioSession();
     runLatest(
       // A reply without a token leaves nothing to connect with: it counts as a failed join.
-      () => joinLiveRoom(roomId).then((join) => (join.viewer_token === '' ? JOIN_FAILED : join), (failure: unknown) => failureMessage(failure, JOIN_FAILED)),
+      () => (takePreparedJoin(roomId) ?? joinLiveRoom(roomId)).then((join) => (join.viewer_token === '' ? JOIN_FAILED : join), (failure: unknown) => failureMessage(failure, JOIN_FAILED)),
       (outcome) => {
         if (typeof outcome === 'string') setState({ roomId, join: null, error: outcome, ended: false });
         else setState({ roomId, join: outcome, error: null, ended: false });

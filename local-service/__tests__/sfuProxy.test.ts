@@ -67,4 +67,13 @@ describe('the SFU address when the SFU does not answer', () => {
     expect(reply.body).not.toContain('secret-viewer-token');
     expect(handled).toEqual([]);
   });
+
+  it('answers the root with OK, as the server does, for the warm-up before a connect', async () => {
+    const sfu = await brokenSfu('cut');
+    closeSfu = sfu.close;
+    app = Fastify({ logger: false });
+    await sfuProxy(app, sfu.server, new SfuRooms(runKeys(), sfu.server, { warn: () => {} }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    expect(await get((app.server.address() as net.AddressInfo).port, '/', 'sfu.localhost:8443')).toEqual({ statusCode: 200, body: 'OK' });
+  });
 });

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useKeepAwake } from 'expo-keep-awake';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BroadcasterView } from '@/components/broadcast/BroadcasterView';
@@ -7,7 +8,8 @@ import { PreviewView } from '@/components/broadcast/PreviewView';
 import { useBroadcast } from '@/components/broadcast/useBroadcast';
 import { useBroadcastOrientation } from '@/components/hooks/orientation';
 import { RoleButton } from '@/components/ui/RoleButton';
-import { SfuRoomProvider } from '@/services/sfu';
+import { LIVEKIT_URL } from '@/services/brand';
+import { prepareSfuConnection, SfuRoomProvider } from '@/services/sfu';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -20,6 +22,10 @@ export default function BroadcastScreen() {
   useBroadcastOrientation();
   const broadcast = useBroadcast();
   const { phase, streamError, captureError, instant } = broadcast;
+  // While the performer looks at the preview: the SFU connection is warm by the press.
+  useEffect(() => {
+    if (!broadcast.missing) prepareSfuConnection(LIVEKIT_URL);
+  }, [broadcast.missing]);
 
   if (broadcast.missing) {
     return (

@@ -1,6 +1,8 @@
 import { AudioSession, registerGlobals, setLogLevel } from '@livekit/react-native';
+import * as LiveKit from 'livekit-client';
 
-import { makeRoomConnection } from './sfuRoom';
+import { makePerformer } from './sfuPerformer';
+import { makeRoomConnection, sdkAccess } from './sfuRoom';
 
 /*
  * The SFU adapter, phone twin (@livekit/react-native over @livekit/react-native-webrtc). Its browser
@@ -12,7 +14,7 @@ export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipan
 export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
 export { CaptureError } from './captureError';
 export type { CaptureFailureKind } from './captureError';
-export { createLocalMediaTracks, createPerformerRoom, SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
+export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
 export type {
   AudioPublishOptions,
   CameraFacing,
@@ -29,6 +31,16 @@ export function initialiseSfuClient(): void {
   setLogLevel('silent');
 }
 
+// In the bundle already: the phone has no chunk to fetch.
+const sdk = sdkAccess(async () => LiveKit);
+
+/** As a live screen mounts: warms the connection to the server, so that the join that follows does not wait for it. */
+export function prepareSfuConnection(serverUrl: string): void {
+  sdk.prepare(serverUrl);
+}
+
+export const { createLocalMediaTracks, createPerformerRoom } = makePerformer(sdk);
+
 /** Started without waiting; a phone that refuses it still plays what it can. */
 export function startAudioSession(): void {
   AudioSession.startAudioSession().catch(() => {});
@@ -39,4 +51,4 @@ export function stopAudioSession(): void {
 }
 
 /** Connects at once with the address and token, publishes nothing, and offers its room to what it draws. */
-export const SfuRoomConnection = makeRoomConnection();
+export const SfuRoomConnection = makeRoomConnection(sdk);

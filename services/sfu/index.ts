@@ -1,18 +1,27 @@
-import { RoomEvent, setLogLevel, Track, type RemoteTrack, type Room } from 'livekit-client';
+import type { RemoteTrack, Room } from 'livekit-client';
 
-import { makeRoomConnection } from './sfuRoom';
+import { makePerformer } from './sfuPerformer';
+import { makeRoomConnection, sdkAccess, type SfuSdk } from './sfuRoom';
 
 /*
  * The SFU adapter, browser twin (livekit-client). Its phone twin is `sfu.native.ts`; both export the
  * same names, and these two files with `sfuRoom.tsx` and `components/sfu/` are the only code that
- * touches the LiveKit SDKs.
+ * touches the LiveKit SDKs. The SDK is a chunk of its own, fetched when a live screen first needs it.
  */
+
+const sdk = sdkAccess(() =>
+  import('livekit-client').then((client) => {
+    // Silent: tokens travel in the signalling address.
+    client.setLogLevel('silent');
+    return client;
+  }),
+);
 
 export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
 export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
 export { CaptureError } from './captureError';
 export type { CaptureFailureKind } from './captureError';
-export { createLocalMediaTracks, createPerformerRoom, SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
+export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
 export type {
   AudioPublishOptions,
   CameraFacing,
@@ -23,10 +32,18 @@ export type {
   VideoPublishOptions,
 } from './sfuPerformer';
 
-/** Once at start-up. The SDK stays silent: tokens travel in the signalling address. */
-export function initialiseSfuClient(): void {
-  setLogLevel('silent');
+/** Once at start-up: nothing in the browser, where the SDK is set up when it arrives. */
+export function initialiseSfuClient(): void {}
+
+/**
+ * As a live screen mounts, before it knows whether it will connect: fetches the SDK and warms the
+ * connection to the server, so that the join that follows does not wait for either.
+ */
+export function prepareSfuConnection(serverUrl: string): void {
+  sdk.prepare(serverUrl);
 }
+
+export const { createLocalMediaTracks, createPerformerRoom } = makePerformer(sdk);
 
 /** The browser has no audio session to manage. */
 export function startAudioSession(): void {}
@@ -39,7 +56,7 @@ const GESTURES = ['pointerdown', 'keydown'] as const;
  * Plays every remote audio track through an audio element of its own. When the browser holds audio
  * back until a user gesture, the next tap or key press anywhere on the page starts it; nothing is drawn.
  */
-function playRemoteAudio(room: Room): () => void {
+function playRemoteAudio(room: Room, { RoomEvent, Track }: SfuSdk): () => void {
   const attach = (track: RemoteTrack) => {
     if (track.kind !== Track.Kind.Audio) return;
     const element = track.attach();
@@ -87,4 +104,4 @@ function playRemoteAudio(room: Room): () => void {
 }
 
 /** Connects at once with the address and token, publishes nothing, and offers its room to what it draws. */
-export const SfuRoomConnection = makeRoomConnection(playRemoteAudio);
+export const SfuRoomConnection = makeRoomConnection(sdk, playRemoteAudio);

@@ -1,22 +1,13 @@
-import {
-  AudioPresets,
-  createLocalTracks,
-  MediaDeviceFailure,
-  Room,
-  RoomEvent,
-  Track,
-  type LocalTrack,
-  type LocalVideoTrack,
-} from 'livekit-client';
+import type { LocalTrack, LocalVideoTrack, Room } from 'livekit-client';
 import type { ReactNode } from 'react';
 
 import { CaptureError, type CaptureFailureKind } from './captureError';
-import { SdkRoomProvider, useRoomValue, useSfuRoom, type CameraTrack } from './sfuRoom';
+import { SdkRoomProvider, useRoomValue, useSfuRoom, type CameraTrack, type HeldRoom, type SdkAccess, type SfuSdk } from './sfuRoom';
 
 /**
  * The performer half shared by both twins of the SFU adapter: capture, the room that publishes, and
- * the local tracks. livekit-client runs on the phone too once the WebRTC globals are installed.
- * Screens reach it through `services/sfu`.
+ * the local tracks. livekit-client runs on the phone too once the WebRTC globals are installed; the
+ * SDK comes from the twin. Screens reach it through `services/sfu`.
  */
 
 export type CameraFacing = 'user' | 'environment';
@@ -24,7 +15,7 @@ export type CameraFacing = 'user' | 'environment';
 export type CaptureSize = { width: number; height: number; frameRate: number };
 
 /** Why capture failed, by the SDK's reading of the browser's or phone's error. */
-function captureFailureKind(error: unknown): CaptureFailureKind {
+function captureFailureKind({ MediaDeviceFailure }: SfuSdk, error: unknown): CaptureFailureKind {
   switch (MediaDeviceFailure.getFailure(error)) {
     case MediaDeviceFailure.PermissionDenied:
       return 'permissionDenied';
@@ -56,7 +47,7 @@ export function sdkTrackOf(track: LocalMediaTrack): LocalTrack | undefined {
   return sdkTracks.get(track);
 }
 
-function wrapTrack(sdk: LocalTrack, initialFacing: CameraFacing): LocalMediaTrack {
+function wrapTrack({ Track }: SfuSdk, sdk: LocalTrack, initialFacing: CameraFacing): LocalMediaTrack {
   let facing = initialFacing;
   const track: LocalMediaTrack = {
     kind: sdk.kind === Track.Kind.Video ? 'video' : 'audio',
@@ -85,17 +76,6 @@ function wrapTrack(sdk: LocalTrack, initialFacing: CameraFacing): LocalMediaTrac
   return track;
 }
 
-/** Microphone with its defaults, and the camera of that facing at that size. */
-export async function createLocalMediaTracks(facing: CameraFacing, size: CaptureSize): Promise<LocalMediaTrack[]> {
-  let tracks: LocalTrack[];
-  try {
-    tracks = await createLocalTracks({ audio: true, video: { facingMode: facing, resolution: size } });
-  } catch (failure) {
-    throw new CaptureError(captureFailureKind(failure), failure instanceof Error ? failure.message : '');
-  }
-  return tracks.map((sdk) => wrapTrack(sdk, facing));
-}
-
 export type AudioPublishOptions = { preset: 'speech' | 'musicHighQualityStereo'; dtx: boolean; forceStereo: boolean };
 export type VideoPublishOptions = { maxBitrate: number; maxFramerate: number };
 
@@ -111,7 +91,8 @@ export interface PerformerRoom {
   publishVideo(track: LocalMediaTrack, options: VideoPublishOptions): Promise<void>;
 }
 
-const rooms = new WeakMap<PerformerRoom, Room>();
+// Set once the room is made, which is before it connects: the live view is drawn only after that.
+const rooms = new WeakMap<PerformerRoom, HeldRoom>();
 
 function sdkTrackFor(track: LocalMediaTrack): LocalTrack {
   const sdk = sdkTracks.get(track);
@@ -119,43 +100,82 @@ function sdkTrackFor(track: LocalMediaTrack): LocalTrack {
   return sdk;
 }
 
-export function createPerformerRoom(): PerformerRoom {
-  const room = new Room();
-  const performer: PerformerRoom = {
-    async connect(serverUrl, token) {
-      await room.connect(serverUrl, token);
-    },
-    disconnect() {
-      room.disconnect().catch(() => {});
-    },
-    onDisconnected(listener) {
-      const heard = () => listener();
-      room.on(RoomEvent.Disconnected, heard);
+/** Capture and the performer's room, over the SDK as the twin reaches it. */
+export function makePerformer(access: SdkAccess) {
+  /** Microphone with its defaults, and the camera of that facing at that size. */
+  async function createLocalMediaTracks(facing: CameraFacing, size: CaptureSize): Promise<LocalMediaTrack[]> {
+    const sdk = await access.load();
+    let tracks: LocalTrack[];
+    try {
+      tracks = await sdk.createLocalTracks({ audio: true, video: { facingMode: facing, resolution: size } });
+    } catch (failure) {
+      throw new CaptureError(captureFailureKind(sdk, failure), failure instanceof Error ? failure.message : '');
+    }
+    return tracks.map((track) => wrapTrack(sdk, track, facing));
+  }
+
+  function createPerformerRoom(): PerformerRoom {
+    // The room (the one prepared on the screen's mount, if any) once the SDK is there; every step waits for it in turn.
+    const ready = access.takeRoom();
+    const listen = (attach: (held: HeldRoom) => () => void) => {
+      let undo: (() => void) | null = null;
+      let dropped = false;
+      ready.then(
+        (held) => {
+          if (!dropped) undo = attach(held);
+        },
+        () => {},
+      );
       return () => {
-        room.off(RoomEvent.Disconnected, heard);
+        dropped = true;
+        undo?.();
       };
-    },
-    onMediaDevicesError(listener) {
-      const heard = (error: Error) => listener(error);
-      room.on(RoomEvent.MediaDevicesError, heard);
-      return () => {
-        room.off(RoomEvent.MediaDevicesError, heard);
-      };
-    },
-    async publishAudio(track, { preset, dtx, forceStereo }) {
-      await room.localParticipant.publishTrack(sdkTrackFor(track), {
-        audioPreset: AudioPresets[preset],
-        dtx,
-        // Left out rather than false, so a speech track keeps the SDK's own choice.
-        ...(forceStereo ? { forceStereo: true } : {}),
-      });
-    },
-    async publishVideo(track, { maxBitrate, maxFramerate }) {
-      await room.localParticipant.publishTrack(sdkTrackFor(track), { videoEncoding: { maxBitrate, maxFramerate } });
-    },
-  };
-  rooms.set(performer, room);
-  return performer;
+    };
+    const performer: PerformerRoom = {
+      async connect(serverUrl, token) {
+        const { room } = await ready;
+        await room.connect(serverUrl, token);
+      },
+      disconnect() {
+        ready.then(({ room }) => room.disconnect()).catch(() => {});
+      },
+      onDisconnected(listener) {
+        return listen(({ room, sdk }) => {
+          const heard = () => listener();
+          room.on(sdk.RoomEvent.Disconnected, heard);
+          return () => {
+            room.off(sdk.RoomEvent.Disconnected, heard);
+          };
+        });
+      },
+      onMediaDevicesError(listener) {
+        return listen(({ room, sdk }) => {
+          const heard = (error: Error) => listener(error);
+          room.on(sdk.RoomEvent.MediaDevicesError, heard);
+          return () => {
+            room.off(sdk.RoomEvent.MediaDevicesError, heard);
+          };
+        });
+      },
+      async publishAudio(track, { preset, dtx, forceStereo }) {
+        const { room, sdk } = await ready;
+        await room.localParticipant.publishTrack(sdkTrackFor(track), {
+          audioPreset: sdk.AudioPresets[preset],
+          dtx,
+          // Left out rather than false, so a speech track keeps the SDK's own choice.
+          ...(forceStereo ? { forceStereo: true } : {}),
+        });
+      },
+      async publishVideo(track, { maxBitrate, maxFramerate }) {
+        const { room } = await ready;
+        await room.localParticipant.publishTrack(sdkTrackFor(track), { videoEncoding: { maxBitrate, maxFramerate } });
+      },
+    };
+    ready.then((held) => rooms.set(performer, held)).catch(() => {});
+    return performer;
+  }
+
+  return { createLocalMediaTracks, createPerformerRoom };
 }
 
 /** Offers the performer's room to the live view and the live chat drawn inside it. */
@@ -172,15 +192,9 @@ export type LocalParticipantMedia = LocalMediaState & {
 
 const NO_LOCAL_MEDIA: LocalMediaState = { cameraTrack: null, cameraEnabled: false, microphoneEnabled: false };
 
-const LOCAL_MEDIA_EVENTS = [
-  RoomEvent.Connected,
-  RoomEvent.LocalTrackPublished,
-  RoomEvent.LocalTrackUnpublished,
-  RoomEvent.TrackMuted,
-  RoomEvent.TrackUnmuted,
-];
+const localMediaEvents = ({ RoomEvent: E }: SfuSdk) => [E.Connected, E.LocalTrackPublished, E.LocalTrackUnpublished, E.TrackMuted, E.TrackUnmuted];
 
-function readLocalMedia(room: Room): LocalMediaState {
+function readLocalMedia(room: Room, { Track }: SfuSdk): LocalMediaState {
   const participant = room.localParticipant;
   const camera = participant.getTrackPublication(Track.Source.Camera);
   return {
@@ -193,7 +207,7 @@ function readLocalMedia(room: Room): LocalMediaState {
 /** The local participant's published camera and its camera and microphone switches, in the nearest room. */
 export function useLocalParticipantMedia(): LocalParticipantMedia {
   const room = useSfuRoom();
-  const state = useRoomValue(readLocalMedia, NO_LOCAL_MEDIA, LOCAL_MEDIA_EVENTS);
+  const state = useRoomValue(readLocalMedia, NO_LOCAL_MEDIA, localMediaEvents);
   return {
     ...state,
     async setCameraEnabled(enabled) {

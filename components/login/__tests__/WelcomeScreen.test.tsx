@@ -3,11 +3,15 @@ import { router } from 'expo-router';
 
 import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
-import { renderApp, VERA } from '@/test-support/sessionApp';
+import { ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
+import { loadApp, renderApp, VERA } from '@/test-support/sessionApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/sessionMocks').apiMock());
 jest.mock('expo-splash-screen', () => jest.requireActual('@/test-support/sessionMocks').splashMock());
 jest.mock('expo-application', () => jest.requireActual('@/test-support/sessionMocks').applicationMock());
+
+// The screens load ahead, under a limit of their own: the tests' limits are for what they check.
+beforeAll(() => void loadApp(), ROUTE_LOAD_LIMIT_MS);
 
 const mocked = jest.mocked(api);
 

@@ -9,6 +9,7 @@ import {
   getBalance,
   getRoomDetail,
   getTipOptions,
+  joinLiveRoom,
   likeRoom,
   logShareEvent,
   sendTip,
@@ -19,8 +20,10 @@ import {
 import { conform } from '@/services/api/conform';
 import { ROOM_DETAIL } from '@/services/api/recordShapes';
 import { APIError } from '@/services/api/transport';
+import { LIVEKIT_URL } from '@/services/brand';
 import { useAuth } from '@/services/session';
 import { deferred } from '@/test-support/deferred';
+import { scriptedRoom, scriptedSfu } from '@/test-support/scriptedRoom';
 
 jest.mock('@/services/api', () => ({
   getRoomDetail: jest.fn(),
@@ -147,6 +150,44 @@ describe('loading', () => {
     expect(detail).toHaveBeenLastCalledWith('r2');
     expect(screen.getByText('Folk Hour')).toBeTruthy();
     expect(screen.queryByText('Stale room')).toBeNull();
+  });
+});
+
+describe('the live start, beside the record', () => {
+  const joined = { viewer_token: 'early-token', display_name: 'Vera', viewer_count: 1, chat_history: [] };
+  beforeEach(() => scriptedRoom.reset());
+
+  it('warms the SFU and joins while the record loads; the live body connects with that join', async () => {
+    const load = deferred<RoomDetail>();
+    detail.mockReturnValue(load.promise);
+    (joinLiveRoom as jest.Mock).mockResolvedValueOnce(joined);
+    renderRouter(ROUTES, { initialUrl: '/room/r1' });
+    expect(scriptedSfu.prepareSfuConnection).toHaveBeenCalledWith(LIVEKIT_URL);
+    expect(joinLiveRoom).toHaveBeenCalledWith('r1');
+    await act(async () => load.resolve({ ...ROOM, status: 'live' }));
+    expect(joinLiveRoom).toHaveBeenCalledTimes(1);
+    expect(scriptedRoom.connections.map((c) => c.token)).toEqual(['early-token']);
+  });
+
+  it('a room that is not live shows its body whatever the early join answered', async () => {
+    (joinLiveRoom as jest.Mock).mockRejectedValueOnce(new APIError(409, 'Room is not live'));
+    await openRoom({ status: 'ended', has_archive: false });
+    expect(screen.getByText("This stream wasn't recorded, or its archive isn't available.")).toBeTruthy();
+    expect(screen.queryByText('Room is not live')).toBeNull();
+    expect(scriptedRoom.connections).toHaveLength(0);
+  });
+
+  it('opening the room again joins afresh', async () => {
+    (joinLiveRoom as jest.Mock).mockResolvedValueOnce(joined).mockResolvedValueOnce({ ...joined, viewer_token: 'second-token' });
+    await openRoom({ status: 'live' }, '/');
+    await act(async () => router.push({ pathname: '/room/[id]', params: { id: 'r1' } }));
+    await act(async () => router.back());
+    await act(async () => router.push({ pathname: '/room/[id]', params: { id: 'r1' } }));
+    expect(joinLiveRoom).toHaveBeenCalledTimes(2);
+    expect(scriptedRoom.connections.map((c) => [c.token, c.open])).toEqual([
+      ['early-token', false],
+      ['second-token', true],
+    ]);
   });
 });
 

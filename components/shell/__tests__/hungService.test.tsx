@@ -2,10 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api/transport';
-import { renderApp } from '@/test-support/sessionApp';
+import { ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
+import { loadApp, renderApp } from '@/test-support/sessionApp';
 
 jest.mock('expo-splash-screen', () => jest.requireActual('@/test-support/sessionMocks').splashMock());
 jest.mock('expo-application', () => jest.requireActual('@/test-support/sessionMocks').applicationMock());
+
+// The screens load ahead, under a limit of their own: the tests' limits are for what they check.
+beforeAll(() => void loadApp(), ROUTE_LOAD_LIMIT_MS);
 
 // A service that never answers: only the abort of the time limit ends a call.
 const seen: string[] = [];

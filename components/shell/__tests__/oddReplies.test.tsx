@@ -4,10 +4,14 @@ import path from 'node:path';
 
 import * as shapes from '@/services/api/recordShapes';
 import { ROUTE_TABLE } from '@/test-support/routeTable';
+import { loadRouteModules, ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
 
 const ROUTES = path.resolve(__dirname, '../../../screens');
 
 jest.mock('../../../screens/+native-intent', () => ({ redirectSystemPath: ({ path }: { path: string }) => path }));
+
+// The screens load ahead, under a limit of their own: the tests' limits are for what they check.
+beforeAll(() => loadRouteModules(), ROUTE_LOAD_LIMIT_MS);
 
 const ADDRESSES = ROUTE_TABLE.map(([address]) => address);
 

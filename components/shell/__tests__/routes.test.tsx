@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { ROUTE_TABLE as TABLE } from '@/test-support/routeTable';
+import { loadRouteModules, ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
 
 const ROUTES = path.resolve(__dirname, '../../../screens');
 
@@ -12,6 +13,9 @@ jest.mock('../../../screens/+native-intent', () => ({ redirectSystemPath: ({ pat
 
 // Nor does the camera: the broadcast screen's capture stays waiting.
 jest.mock('@/services/sfu', () => ({ ...jest.requireActual('@/services/sfu'), createLocalMediaTracks: () => new Promise(() => {}) }));
+
+// The screens load ahead, under a limit of their own: the tests' limits are for what they check.
+beforeAll(() => loadRouteModules(), ROUTE_LOAD_LIMIT_MS);
 
 // The service never answers here: the table is about addresses, and a screen's loads would otherwise
 // land after the test has stopped looking. Fake timers keep the request time limit from firing later.
