@@ -1,9 +1,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    // One import order, and type-only imports marked as such, so a diff shows only what changed.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'local-service/.runtime/*'] },
   {
     // The SFU adapter is the one way into the LiveKit SDKs.
@@ -33,8 +51,10 @@ module.exports = defineConfig([
             'No hand-written mounted/shown flag: load through useLoad (or useLatestLoad, useLastToAnswer), guard presses with useBusy, and navigate or close from a reply through useWhileShown.',
         },
         {
-          selector: "VariableDeclaration[kind='let'] > VariableDeclarator[id.name=/^(mounted|isMounted|current|shown|alive|active|cancelled)$/][init.type='Literal']",
-          message: 'No effect-local current/cancelled flag: load through useLoad (useLatestLoad underneath), which drops a reply that comes after the screen moved on.',
+          selector:
+            "VariableDeclaration[kind='let'] > VariableDeclarator[id.name=/^(mounted|isMounted|current|shown|alive|active|cancelled)$/][init.type='Literal']",
+          message:
+            'No effect-local current/cancelled flag: load through useLoad (useLatestLoad underneath), which drops a reply that comes after the screen moved on.',
         },
       ],
     },
