@@ -21,7 +21,14 @@ jest.mock('@livekit/react-native', () => ({
 }));
 jest.mock('@livekit/react-native-webrtc', () => ({}));
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), addListener: () => ({ remove: jest.fn() }), currentTime: 0, duration: 0 }),
+  useVideoPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    addListener: () => ({ remove: jest.fn() }),
+    currentTime: 0,
+    duration: 0,
+  }),
   VideoView: () => null,
 }));
 jest.mock('expo-screen-orientation', () => ({

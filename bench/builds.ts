@@ -4,7 +4,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb } = require('../scripts/web-build') as { buildWeb: (options: { port: number; outDir: string; quiet?: boolean }) => string };
+const { buildWeb } = require('../scripts/web-build') as {
+  buildWeb: (options: { port: number; outDir: string; quiet?: boolean }) => string;
+};
 
 export const ROOT = path.resolve(__dirname, '..');
 /** Everything the bench builds lives here (git-ignored, outside the type check and lint). */
@@ -78,7 +80,10 @@ export async function buildBlankTemplate(): Promise<{ web: string; android: stri
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(log, '');
-  const packed = execFileSync('npm', ['pack', `expo-template-default@~${sdkMajor()}.0.0`, '--pack-destination', WORK, '--json'], { cwd: WORK, encoding: 'utf8' });
+  const packed = execFileSync('npm', ['pack', `expo-template-default@~${sdkMajor()}.0.0`, '--pack-destination', WORK, '--json'], {
+    cwd: WORK,
+    encoding: 'utf8',
+  });
   const [{ filename, version }] = JSON.parse(packed) as { filename: string; version: string }[];
   execFileSync('tar', ['xzf', path.join(WORK, path.basename(filename)), '-C', dir, '--strip-components=1']);
   execFileSync(process.execPath, ['scripts/reset-project.js'], { cwd: dir, input: 'n\n', stdio: ['pipe', 'ignore', 'inherit'] });

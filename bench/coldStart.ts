@@ -1,7 +1,7 @@
-import { scriptsFetchedBefore, type Fetch } from './fetched';
+import { benchContext, type Support } from './benchPages';
+import { type Fetch, scriptsFetchedBefore } from './fetched';
 import type { Figure } from './figures';
 import { seenAt, throttledPage, watchForText } from './page';
-import { benchContext, type Support } from './benchPages';
 
 const CPU_SLOWDOWN = 4;
 
@@ -30,7 +30,9 @@ export async function scriptsBeforeText(support: Support, url: string, text: str
     await watchForText(page, text);
     await page.goto(url, { waitUntil: 'commit' });
     const at = await seenAt(page);
-    const fetches = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })));
+    const fetches = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
+    );
     return scriptsFetchedBefore(fetches as Fetch[], at);
   } finally {
     await context.close();

@@ -6,6 +6,9 @@ export type Fetch = { name: string; startTime: number };
  * preloaded and the chunks its code asked for, each once, by path.
  */
 export function scriptsFetchedBefore(fetches: Fetch[], at: number): string[] {
-  const paths = fetches.filter((f) => f.startTime <= at).map((f) => new URL(f.name).pathname).filter((p) => p.endsWith('.js'));
+  const paths = fetches
+    .filter((f) => f.startTime <= at)
+    .map((f) => new URL(f.name).pathname)
+    .filter((p) => p.endsWith('.js'));
   return [...new Set(paths)];
 }

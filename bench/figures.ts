@@ -77,7 +77,15 @@ export function judged(figure: Figure): FigureResult {
   else if (parts.includes(false)) met = false;
   else if (parts.includes(null)) met = null;
   else met = true;
-  return { ...figure, median: m, referenceMedian: r, spread: spread(figure.runs), referenceSpread: spread(figure.reference), ratio: q, met };
+  return {
+    ...figure,
+    median: m,
+    referenceMedian: r,
+    spread: spread(figure.runs),
+    referenceSpread: spread(figure.reference),
+    ratio: q,
+    met,
+  };
 }
 
 function shown(value: number | null, unit: string): string {
@@ -103,8 +111,15 @@ export function withSpread(value: number | null, range: Spread | null, unit: str
 }
 
 function goalText(f: Figure): string {
-  const limit = f.limit ? [f.limit.atMost !== undefined ? `≤ ${shown(f.limit.atMost, f.unit)}` : '', f.limit.atLeast !== undefined ? `≥ ${shown(f.limit.atLeast, f.unit)}` : ''] : [];
-  return [f.goal !== undefined ? `ratio ≤ ${f.goal}` : '', ...limit, ...(f.checks ?? []).map((c) => c.label)].filter(Boolean).join('; ') || '—';
+  const limit = f.limit
+    ? [
+        f.limit.atMost !== undefined ? `≤ ${shown(f.limit.atMost, f.unit)}` : '',
+        f.limit.atLeast !== undefined ? `≥ ${shown(f.limit.atLeast, f.unit)}` : '',
+      ]
+    : [];
+  return (
+    [f.goal !== undefined ? `ratio ≤ ${f.goal}` : '', ...limit, ...(f.checks ?? []).map((c) => c.label)].filter(Boolean).join('; ') || '—'
+  );
 }
 
 /** The table as plain text: one row per figure, columns padded to their widest cell. */
@@ -120,6 +135,10 @@ export function table(results: FigureResult[]): string {
     f.met === null ? '—' : f.met ? 'yes' : 'NO',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
 }

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { benchContext, type Support } from './benchPages';
 import { ROOT } from './builds';
 import type { Figure } from './figures';
-import { benchContext, type Support } from './benchPages';
 
 const ROOMS_PER_LIST = 500;
 const COMMENTS = 1000;
@@ -121,7 +121,16 @@ async function scrollAndCount(page: Page): Promise<Scrolled> {
   }
 }
 
-type Screen = { label: string; key: string; open: (page: Page) => Promise<void>; firstRow: string; rows: number; sections: number; kind: 'sections' | 'scroll'; rowHeight: (page: Page) => Promise<number> };
+type Screen = {
+  label: string;
+  key: string;
+  open: (page: Page) => Promise<void>;
+  firstRow: string;
+  rows: number;
+  sections: number;
+  kind: 'sections' | 'scroll';
+  rowHeight: (page: Page) => Promise<number>;
+};
 
 /** The three figures of one list: long tasks per second, frames per second and the longest task, each run against the plain list. */
 async function measure(support: Support, screen: Screen, runs: number, plainJs: string): Promise<Figure[]> {
@@ -137,7 +146,11 @@ async function measure(support: Support, screen: Screen, runs: number, plainJs: 
     const context = await benchContext(support);
     try {
       await context.route(`**${PLAIN_LIST}*`, (route) =>
-        route.fulfill(new URL(route.request().url()).pathname.endsWith('.js') ? { contentType: 'text/javascript', body: plainJs } : { contentType: 'text/html', body: PLAIN_LIST_HTML }),
+        route.fulfill(
+          new URL(route.request().url()).pathname.endsWith('.js')
+            ? { contentType: 'text/javascript', body: plainJs }
+            : { contentType: 'text/html', body: PLAIN_LIST_HTML },
+        ),
       );
       const page = await context.newPage();
       await screen.open(page);
@@ -147,7 +160,9 @@ async function measure(support: Support, screen: Screen, runs: number, plainJs: 
       await page.close();
 
       const bare = await context.newPage();
-      await bare.goto(`${support.BASE_URL}${PLAIN_LIST}?kind=${screen.kind}&sections=${screen.sections}&rows=${screen.rows}&height=${height}`);
+      await bare.goto(
+        `${support.BASE_URL}${PLAIN_LIST}?kind=${screen.kind}&sections=${screen.sections}&rows=${screen.rows}&height=${height}`,
+      );
       await markScroller(bare, 'Row 1.1');
       note(plain, await scrollAndCount(bare));
     } finally {
@@ -207,14 +222,15 @@ async function loadWholeThread(page: Page, base: string, roomId: string): Promis
   const order = await threadOrder(page, base, roomId);
   const more = page.getByText('Load more', { exact: true });
   await page.getByText(order[0], { exact: true }).first().waitFor({ timeout: 60_000 });
-  for (let hasMore = order.length > 0; hasMore; ) {
+  for (let hasMore = order.length > 0; hasMore;) {
     await more.waitFor({ state: 'attached', timeout: 60_000 });
     const next = page.waitForResponse((reply) => reply.url().includes(`/api/rooms/${roomId}/comments?before=`), { timeout: 60_000 });
     await more.scrollIntoViewIfNeeded();
     await more.click();
     const { comments, has_more } = (await (await next).json()) as CommentPage;
     hasMore = has_more && comments.length > 0;
-    if (comments.length > 0) await page.getByText(comments[0].body, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
+    if (comments.length > 0)
+      await page.getByText(comments[0].body, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
   }
   await more.waitFor({ state: 'detached', timeout: 60_000 });
 }

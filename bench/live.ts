@@ -1,10 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import https from 'node:https';
 
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { benchContext, type Support } from './benchPages';
 import { delivery } from './delivery';
 import { type Figure, median } from './figures';
-import { benchContext, type Support } from './benchPages';
 
 declare global {
   interface Window {
@@ -41,17 +41,20 @@ function bareClient(): void {
     room.on(RoomEvent.DataReceived, (payload: Uint8Array) => {
       try {
         const packet = JSON.parse(new TextDecoder().decode(payload));
-        if (packet?.type === 'chat' && String(packet.body).startsWith('bench-')) w.benchLines.push([packet.body, performance.timeOrigin + performance.now()]);
+        if (packet?.type === 'chat' && String(packet.body).startsWith('bench-'))
+          w.benchLines.push([packet.body, performance.timeOrigin + performance.now()]);
       } catch {
         // Not one of ours.
       }
     });
     if (q.get('role') === 'performer') {
       // What the preview has done before the press: the camera and microphone are open and drawn.
-      w.benchReady = createLocalTracks({ audio: true, video: { resolution: { width: 640, height: 360, frameRate: 15 } } }).then((tracks: any[]) => {
-        w.benchTracks = tracks;
-        tracks.find((t) => t.kind === 'video')?.attach(video);
-      });
+      w.benchReady = createLocalTracks({ audio: true, video: { resolution: { width: 640, height: 360, frameRate: 15 } } }).then(
+        (tracks: any[]) => {
+          w.benchTracks = tracks;
+          tracks.find((t) => t.kind === 'video')?.attach(video);
+        },
+      );
       w.benchGoLive = async () => {
         w.benchPressedAt = performance.timeOrigin + performance.now();
         await room.connect(q.get('url'), q.get('token'));
@@ -208,7 +211,10 @@ export async function goLiveToFirstFrame(support: Support, runs: number): Promis
       await untilConnected(support, watcher, id);
       await stage.evaluate(() => {
         const button = document.querySelector('[data-testid="preview-go-live"]');
-        button?.addEventListener('click', () => (window.benchPressedAt = performance.timeOrigin + performance.now()), { capture: true, once: true });
+        button?.addEventListener('click', () => (window.benchPressedAt = performance.timeOrigin + performance.now()), {
+          capture: true,
+          once: true,
+        });
       });
       await stage.getByTestId('preview-go-live').click();
       const shown = await frameAt(watcher);
@@ -255,17 +261,28 @@ async function heapMb(page: Page): Promise<number> {
 /** POSTs JSON over the shared connections; resolves with the status once the answer is read. */
 function postJson(agent: https.Agent, url: string, data: unknown): Promise<number> {
   return new Promise((resolve, reject) => {
-    const request = https.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'x-display-name': 'Bench' } }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode ?? 0));
-    });
+    const request = https.request(
+      url,
+      { method: 'POST', agent, headers: { 'content-type': 'application/json', 'x-display-name': 'Bench' } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
     request.on('error', reject);
     request.end(JSON.stringify(data));
   });
 }
 
 /** Chat lines through the service's chat call at a steady rate; each line's send time is noted just before it goes. */
-async function sendLines(agent: https.Agent, base: string, roomId: string, prefix: string, perSecond: number, seconds = CHAT_SECONDS): Promise<{ sentAt: Map<string, number> }> {
+async function sendLines(
+  agent: https.Agent,
+  base: string,
+  roomId: string,
+  prefix: string,
+  perSecond: number,
+  seconds = CHAT_SECONDS,
+): Promise<{ sentAt: Map<string, number> }> {
   const sentAt = new Map<string, number>();
   const count = perSecond * seconds;
   const start = performance.now();
@@ -313,7 +330,11 @@ export async function chatDelivery(support: Support): Promise<Figure[]> {
       const order = published.map((p) => p.body ?? '').filter((body) => body.startsWith(`bench-${prefix}-`));
       const settled = (page: Page) =>
         page
-          .waitForFunction(({ p, n }) => window.benchLines.filter(([text]) => text.startsWith(`bench-${p}-`)).length >= n, { p: prefix, n: order.length }, { timeout: 15_000 })
+          .waitForFunction(
+            ({ p, n }) => window.benchLines.filter(([text]) => text.startsWith(`bench-${p}-`)).length >= n,
+            { p: prefix, n: order.length },
+            { timeout: 15_000 },
+          )
           .catch(() => {});
       await Promise.all([settled(app), settled(bare)]);
       const read = (page: Page) => page.evaluate((p) => window.benchLines.filter(([text]) => text.startsWith(`bench-${p}-`)), prefix);
@@ -321,7 +342,11 @@ export async function chatDelivery(support: Support): Promise<Figure[]> {
       const theirs = delivery(sentAt, order, bareLines);
       const ours = delivery(sentAt, order, await read(app));
       // Lines the service sent at once may leave the SFU in another order; the app is held to the order they arrived in.
-      const ourOrder = delivery(sentAt, [...bareLines.map(([text]) => text), ...order.filter((t) => !bareLines.some(([b]) => b === t))], await read(app));
+      const ourOrder = delivery(
+        sentAt,
+        [...bareLines.map(([text]) => text), ...order.filter((t) => !bareLines.some(([b]) => b === t))],
+        await read(app),
+      );
       figures.push({
         key: `chatDelivery${perSecond}`,
         label: `3. chat delivery at ${perSecond} line${perSecond === 1 ? '' : 's'}/s for ${CHAT_SECONDS} s`,
@@ -330,7 +355,10 @@ export async function chatDelivery(support: Support): Promise<Figure[]> {
         reference: theirs.latencies,
         checks: [
           { label: `dropped ${ours.dropped} (bare ${theirs.dropped})`, met: ours.dropped === 0 },
-          { label: `out of the order received ${ourOrder.reordered} (the SFU's own reordering: ${theirs.reordered})`, met: ourOrder.reordered === 0 },
+          {
+            label: `out of the order received ${ourOrder.reordered} (the SFU's own reordering: ${theirs.reordered})`,
+            met: ourOrder.reordered === 0,
+          },
         ],
         note: `${order.length} lines; runs are the lines, so the medians are each line's delay`,
       });

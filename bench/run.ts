@@ -3,13 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort, privateCopy, startStandIn, stopStandIn } from '../e2e/harness';
+import { loadSupport } from './benchPages';
 import { buildApp, buildBlankTemplate, phoneBundles, ROOT, scriptSizes, type Size, total, WORK } from './builds';
 import { coldStart, firstCardText, scriptsBeforeText } from './coldStart';
 import { type Figure, type FigureResult, judged, table } from './figures';
 import { longLists } from './lists';
 import { chatDelivery, goLiveToFirstFrame, joinToFirstFrame } from './live';
 import { serveStatic } from './staticSite';
-import { loadSupport } from './benchPages';
 
 /*
  * npm run bench: builds the app and the blank router template, starts the stand-in with the SFU, drives Chromium
@@ -32,9 +32,29 @@ const kb = (bytes: number) => Math.round(bytes / 1024);
 function sizeFigures(app: { web: Size[]; android: Size[] }, blank: { web: Size[]; android: Size[] }): Figure[] {
   const [aw, bw, aa, ba] = [total(app.web), total(blank.web), total(app.android), total(blank.android)];
   return [
-    { key: 'initialJs', label: '4. initial JavaScript fetched before the first card, raw', unit: 'KB', runs: [kb(aw.raw)], reference: [kb(bw.raw)] },
-    { key: 'initialJsGzip', label: '4. initial JavaScript fetched before the first card, gzip', unit: 'KB', runs: [kb(aw.gzip)], reference: [kb(bw.gzip)], goal: 1.2 },
-    { key: 'phoneBundle', label: '4. phone bundle (Hermes bytecode), raw', unit: 'KB', runs: [kb(aa.raw)], reference: [kb(ba.raw)], goal: 2.0 },
+    {
+      key: 'initialJs',
+      label: '4. initial JavaScript fetched before the first card, raw',
+      unit: 'KB',
+      runs: [kb(aw.raw)],
+      reference: [kb(bw.raw)],
+    },
+    {
+      key: 'initialJsGzip',
+      label: '4. initial JavaScript fetched before the first card, gzip',
+      unit: 'KB',
+      runs: [kb(aw.gzip)],
+      reference: [kb(bw.gzip)],
+      goal: 1.2,
+    },
+    {
+      key: 'phoneBundle',
+      label: '4. phone bundle (Hermes bytecode), raw',
+      unit: 'KB',
+      runs: [kb(aa.raw)],
+      reference: [kb(ba.raw)],
+      goal: 2.0,
+    },
     { key: 'phoneBundleGzip', label: '4. phone bundle (Hermes bytecode), gzip', unit: 'KB', runs: [kb(aa.gzip)], reference: [kb(ba.gzip)] },
   ];
 }
@@ -59,8 +79,14 @@ async function main(): Promise<void> {
   try {
     say('4. the scripts each page fetches before its first card…');
     sizes = {
-      app: { web: scriptSizes(app.web, await scriptsBeforeText(support, support.BASE_URL, await firstCardText(support))), android: phoneBundles(app.android) },
-      blank: { web: scriptSizes(blank.web, await scriptsBeforeText(support, blankSite.url, blank.firstText)), android: phoneBundles(blank.android) },
+      app: {
+        web: scriptSizes(app.web, await scriptsBeforeText(support, support.BASE_URL, await firstCardText(support))),
+        android: phoneBundles(app.android),
+      },
+      blank: {
+        web: scriptSizes(blank.web, await scriptsBeforeText(support, blankSite.url, blank.firstText)),
+        android: phoneBundles(blank.android),
+      },
     };
     figures.push(...sizeFigures(sizes.app, sizes.blank));
     say(standIn.sfuNote || 'SFU: unknown (see e2e/artifacts/stand-in.log)');
@@ -102,7 +128,20 @@ async function main(): Promise<void> {
   fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
   fs.writeFileSync(
     RESULTS,
-    JSON.stringify({ date: when.toISOString(), cores, node: process.version, runs: RUNS, listRuns: LIST_RUNS, template: `expo-template-default@${blank.version}`, sizes, figures: results }, null, 2) + '\n',
+    JSON.stringify(
+      {
+        date: when.toISOString(),
+        cores,
+        node: process.version,
+        runs: RUNS,
+        listRuns: LIST_RUNS,
+        template: `expo-template-default@${blank.version}`,
+        sizes,
+        figures: results,
+      },
+      null,
+      2,
+    ) + '\n',
   );
   say(`written to ${path.relative(ROOT, RESULTS)}`);
 }

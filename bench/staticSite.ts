@@ -4,7 +4,15 @@ import path from 'node:path';
 
 import { localCertificate } from '../local-service/certificate';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ico': 'image/x-icon', '.ttf': 'font/ttf' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
 
 /** Serves a web build over HTTPS on localhost as the stand-in serves the app: its files, and index.html for every other address. */
 export async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {

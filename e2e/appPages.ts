@@ -65,7 +65,9 @@ function track(page: Page): void {
 export async function newAppContext(): Promise<BrowserContext> {
   const base = requireBaseUrl();
   browser ??= launch();
-  const context = await (await browser).newContext({
+  const context = await (
+    await browser
+  ).newContext({
     baseURL: base,
     ignoreHTTPSErrors: true,
     permissions: ['clipboard-read', 'clipboard-write'],
@@ -179,7 +181,14 @@ export async function createLiveRoom(
   options: { title?: string; goingLive?: boolean; body?: Record<string, unknown> } = {},
 ): Promise<{ id: string; token: string }> {
   const base = requireBaseUrl();
-  const body = { title: options.title ?? 'Live over the SFU', tags: [], visibility: 'public', access_mode: 'open', archive: false, ...options.body };
+  const body = {
+    title: options.title ?? 'Live over the SFU',
+    tags: [],
+    visibility: 'public',
+    access_mode: 'open',
+    archive: false,
+    ...options.body,
+  };
   const response = await context.request.post(`${base}/api/rooms`, { data: body });
   await expectOk(response);
   const { room_id: id, performer_token: token } = (await response.json()) as { room_id: string; performer_token: string };
@@ -247,7 +256,8 @@ export const control = {
   },
   /** Back to the seed as `reset` does, with every home feed list holding `roomsPerList` rooms and one recording `comments` comments; gives that recording's id. */
   async seedLongLists(roomsPerList: number, comments: number): Promise<string> {
-    return (await postFor<{ comments_room: string }>('/__control/seed/long-lists', { rooms_per_list: roomsPerList, comments })).comments_room;
+    return (await postFor<{ comments_room: string }>('/__control/seed/long-lists', { rooms_per_list: roomsPerList, comments }))
+      .comments_room;
   },
   /** Back to the seed: state, sessions, sent codes, failures and delays. */
   reset(): Promise<void> {
@@ -265,9 +275,15 @@ export async function screenshotOpenPages(testName: string): Promise<void> {
   const pages = [...(testContexts.size > 0 ? testContexts : contexts)].flatMap((c) => c.pages());
   if (pages.length === 0) return;
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const stem = testName.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 120) || 'test';
+  const stem =
+    testName
+      .replace(/[^a-z0-9]+/gi, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 120) || 'test';
   await Promise.all(
-    pages.map((page, i) => page.screenshot({ path: path.join(ARTIFACTS, `${stem}${pages.length > 1 ? `-${i + 1}` : ''}.png`), fullPage: true }).catch(() => {})),
+    pages.map((page, i) =>
+      page.screenshot({ path: path.join(ARTIFACTS, `${stem}${pages.length > 1 ? `-${i + 1}` : ''}.png`), fullPage: true }).catch(() => {}),
+    ),
   );
 }
 

@@ -80,7 +80,13 @@ describe('archive of recordings', () => {
     await text(page, 'Public').click();
     const save = page.waitForRequest(isCall('PATCH', `/api/rooms/${ROOMS.annUnlistedDemo}`));
     await text(page, 'Save').click();
-    expect((await save).postDataJSON()).toEqual({ title: 'Ann Demo, Now Public', description: null, tags: ['folk'], visibility: 'public', access_mode: 'open' });
+    expect((await save).postDataJSON()).toEqual({
+      title: 'Ann Demo, Now Public',
+      description: null,
+      tags: ['folk'],
+      visibility: 'public',
+      access_mode: 'open',
+    });
     await text(demo, 'Ann Demo, Now Public').waitFor();
     await text(demo, 'Public').waitFor();
     expect(pageErrors(page)).toEqual([]);

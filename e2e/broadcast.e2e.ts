@@ -61,7 +61,10 @@ async function watchLiveTracks(context: BrowserContext) {
 const mostLiveTracks = (page: Page) => page.evaluate(() => (window as unknown as { mostLive: { audio: number; video: number } }).mostLive);
 const liveTracks = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { capturedTracks: MediaStreamTrack[] }).capturedTracks.filter((track) => track.readyState === 'live').map((track) => track.kind).sort(),
+    (window as unknown as { capturedTracks: MediaStreamTrack[] }).capturedTracks
+      .filter((track) => track.readyState === 'live')
+      .map((track) => track.kind)
+      .sort(),
   );
 
 /** Refuses every SFU connection, keeping the addresses asked for. */
@@ -296,7 +299,9 @@ describe('over the SFU', () => {
     await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
     await shown(page, 'LIVE · 0 watching');
     await playing(page, 'broadcast-video');
-    expect(calls.filter((call) => call.method === 'POST' && call.path === 'rooms')).toEqual([{ method: 'POST', path: 'rooms', body: expect.anything() }]);
+    expect(calls.filter((call) => call.method === 'POST' && call.path === 'rooms')).toEqual([
+      { method: 'POST', path: 'rooms', body: expect.anything() },
+    ]);
     expect(await liveTracks(page)).toEqual(['audio', 'video']);
     expect(await mostLiveTracks(page)).toEqual({ audio: 1, video: 1 });
     expect(pageErrors(page)).toEqual([]);

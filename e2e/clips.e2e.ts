@@ -28,7 +28,11 @@ function clipGets(page: Page, clipId: string): Request[] {
 
 async function playUntil(page: Page, seconds: number) {
   await page.locator(PLAYER).evaluate((video: HTMLVideoElement) => video.play());
-  await page.waitForFunction(([selector, past]) => ((document.querySelector(selector as string) as HTMLVideoElement | null)?.currentTime ?? 0) > (past as number), [PLAYER, seconds] as const, { timeout: 20_000 });
+  await page.waitForFunction(
+    ([selector, past]) => ((document.querySelector(selector as string) as HTMLVideoElement | null)?.currentTime ?? 0) > (past as number),
+    [PLAYER, seconds] as const,
+    { timeout: 20_000 },
+  );
 }
 
 beforeEach(async () => {
@@ -39,7 +43,9 @@ describe('the performer', () => {
   it('publishes "Ann Rehearsal Take", cuts a clip from it, and the clip plays once ready, its poll ended', async () => {
     const { page } = await openAs(ANN, `/room/${ROOMS.annRehearsalTake}`);
     await text(page, '🔒 Unpublished — only visible to you').waitFor();
-    const published = page.waitForResponse((r) => r.url().includes(`/api/rooms/${ROOMS.annRehearsalTake}`) && r.request().method() !== 'GET');
+    const published = page.waitForResponse(
+      (r) => r.url().includes(`/api/rooms/${ROOMS.annRehearsalTake}`) && r.request().method() !== 'GET',
+    );
     await text(page, 'Publish this stream').click();
     expect((await published).ok()).toBe(true);
     await page.getByTestId('archive-unpublished-banner').waitFor({ state: 'detached' });
@@ -49,14 +55,25 @@ describe('the performer', () => {
 
     // The committed recording lasts 6 s: the cutter opens at 0:00 with the whole of it.
     const length = page.locator('[data-testid="archive-player"] video');
-    await page.waitForFunction(() => ((document.querySelector('[data-testid="archive-player"] video') as HTMLVideoElement | null)?.duration ?? 0) > 5, undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => ((document.querySelector('[data-testid="archive-player"] video') as HTMLVideoElement | null)?.duration ?? 0) > 5,
+      undefined,
+      { timeout: 20_000 },
+    );
     const duration = await length.evaluate((video: HTMLVideoElement) => video.duration);
     await text(page, '\u2702\uFE0F Create Clip').click();
     await text(page, '0:06 clip, out of 0:06 available').waitFor();
-    const created = page.waitForResponse((r) => r.url().endsWith(`/api/rooms/${ROOMS.annRehearsalTake}/clips`) && r.request().method() === 'POST');
+    const created = page.waitForResponse(
+      (r) => r.url().endsWith(`/api/rooms/${ROOMS.annRehearsalTake}/clips`) && r.request().method() === 'POST',
+    );
     await text(page, 'Save Clip').click();
     const clip = (await (await created).json()) as { id: string };
-    expect((await created).request().postDataJSON()).toEqual({ start_seconds: 0, end_seconds: Math.ceil(duration), visibility: 'public', kid_friendly: false });
+    expect((await created).request().postDataJSON()).toEqual({
+      start_seconds: 0,
+      end_seconds: Math.ceil(duration),
+      visibility: 'public',
+      kid_friendly: false,
+    });
     const gets = clipGets(page, clip.id);
     await page.waitForURL(new RegExp(`/clip/${clip.id}$`));
     await text(page, 'Preparing your clip…').waitFor();

@@ -20,8 +20,10 @@ async function openSignedIn(email: string, path: string): Promise<Page> {
   return page;
 }
 
-const isApi = (path: string, method = 'GET') => (request: { url(): string; method(): string }) =>
-  request.method() === method && new URL(request.url()).pathname === `/api/${path}`;
+const isApi =
+  (path: string, method = 'GET') =>
+  (request: { url(): string; method(): string }) =>
+    request.method() === method && new URL(request.url()).pathname === `/api/${path}`;
 
 beforeEach(async () => {
   await control.reset();
@@ -50,7 +52,9 @@ describe("a performer's public page", () => {
 
     await page.goto(`${BASE_URL}/feed-preferences`);
     await shown(page, 'Ann Performer');
-    const unhide = page.waitForRequest((request) => request.method() === 'DELETE' && request.url().includes('/api/users/me/hidden-performers/'));
+    const unhide = page.waitForRequest(
+      (request) => request.method() === 'DELETE' && request.url().includes('/api/users/me/hidden-performers/'),
+    );
     await page.getByRole('button', { name: 'Unhide Ann Performer' }).click();
     await unhide;
     await shown(page, "You haven't hidden anyone. Hide a performer from their profile page and they'll show up here — reversible anytime.");

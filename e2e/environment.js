@@ -7,7 +7,8 @@ class BrowserTestEnvironment extends TestEnvironment {
       const hook = this.global.__e2eOnFailure;
       if (typeof hook === 'function') {
         const names = [];
-        for (let block = event.test ?? event.hook?.parent; block && block.name !== 'ROOT_DESCRIBE_BLOCK'; block = block.parent) names.unshift(block.name);
+        for (let block = event.test ?? event.hook?.parent; block && block.name !== 'ROOT_DESCRIBE_BLOCK'; block = block.parent)
+          names.unshift(block.name);
         await hook(names.join(' ') || 'hook');
       }
     }

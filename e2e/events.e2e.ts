@@ -1,8 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 
 import { ROOMS } from '../local-service/fixtures/seed';
-import { localInputText } from './dateInput';
 import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './appPages';
+import { localInputText } from './dateInput';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const card = (page: Page) => page.getByTestId(`event-${ROOMS.folkEvening}`);
@@ -48,7 +48,8 @@ describe('my events', () => {
     });
     await text(page, 'My Events').waitFor();
     const shown = await page.evaluate(
-      (iso) => new Date(iso).toLocaleString(undefined, { weekday: 'short', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }),
+      (iso) =>
+        new Date(iso).toLocaleString(undefined, { weekday: 'short', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }),
       moment.toISOString(),
     );
     await card(page).getByText(shown, { exact: true }).waitFor();
@@ -64,7 +65,9 @@ describe('my events', () => {
     await text(page, 'Keep it').click();
     await text(page, 'Cancel this scheduled stream?').waitFor({ state: 'detached' });
     await card(page).getByText('Cancel event', { exact: true }).click();
-    const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && new URL(r.url()).pathname === `/api/rooms/${ROOMS.folkEvening}`);
+    const deleted = page.waitForResponse(
+      (r) => r.request().method() === 'DELETE' && new URL(r.url()).pathname === `/api/rooms/${ROOMS.folkEvening}`,
+    );
     await text(page, 'Yes, cancel').click();
     expect((await deleted).ok()).toBe(true);
     await text(page, 'Folk Evening with Ann').waitFor({ state: 'detached' });

@@ -54,7 +54,14 @@ export function privateCopy(dir: string): string {
   return copy;
 }
 
-export type RunningStandIn = { child: ChildProcess; baseUrl: string; reviewCode: string; webRoot: string; log: fs.WriteStream; sfuNote: string };
+export type RunningStandIn = {
+  child: ChildProcess;
+  baseUrl: string;
+  reviewCode: string;
+  webRoot: string;
+  log: fs.WriteStream;
+  sfuNote: string;
+};
 
 /** Starts the stand-in (with the SFU when one is installed) and its control surface on; its output goes to e2e/artifacts/stand-in.log, the SFU's to sfu.log. */
 export async function startStandIn(port: number, webRoot: string): Promise<RunningStandIn> {
@@ -84,7 +91,10 @@ export async function startStandIn(port: number, webRoot: string): Promise<Runni
   let sfuNote = '';
   await new Promise<void>((resolve, reject) => {
     let seen = '';
-    const timer = setTimeout(() => reject(new Error('e2e: the stand-in service did not start within 60 s (see e2e/artifacts/stand-in.log)')), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error('e2e: the stand-in service did not start within 60 s (see e2e/artifacts/stand-in.log)')),
+      60_000,
+    );
     child.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       if (seen.includes('listening on')) {

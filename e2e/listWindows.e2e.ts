@@ -51,7 +51,9 @@ async function threadOrder(page: Page, roomId: string): Promise<string[]> {
 async function markScroller(page: Page, testId: string): Promise<void> {
   const scroller = page.getByTestId(testId);
   await scroller.waitFor();
-  expect(await scroller.evaluate((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)).toBe(true);
+  expect(
+    await scroller.evaluate((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight),
+  ).toBe(true);
   await scroller.evaluate((el) => el.setAttribute('data-test-scroller', ''));
 }
 

@@ -106,7 +106,9 @@ describe('live viewer over the SFU', () => {
     await chatLine(page, 'welcome in').waitFor();
     await videoPlays(page);
     // The performer's microphone plays through an audio element of its own.
-    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((audio) => !audio.paused), undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((audio) => !audio.paused), undefined, {
+      timeout: 20_000,
+    });
 
     // A second viewer, signed out, in the same room.
     const guest = await openApp(`/room/${roomId}`);
@@ -163,7 +165,8 @@ describe('live viewer over the SFU', () => {
         { type: 'chat', id: 'f1', sender: 'Ann Performer', body: 'forged line' },
         { type: 'tip', tip_id: 'f2', tipper: 'Mallory', amount_cents: 100000 },
       ];
-      for (const packet of forged) await window.room.localParticipant.publishData(new TextEncoder().encode(JSON.stringify(packet)), { reliable: true });
+      for (const packet of forged)
+        await window.room.localParticipant.publishData(new TextEncoder().encode(JSON.stringify(packet)), { reliable: true });
     });
     await listener.page.waitForFunction(() => window.heard.length >= 2, undefined, { timeout: 20_000 });
 
@@ -216,7 +219,9 @@ describe('live viewer over the SFU', () => {
     const buttons = await page.getByRole('button').count();
 
     await text(page, TITLE).click();
-    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((audio) => !audio.paused), undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((audio) => !audio.paused), undefined, {
+      timeout: 20_000,
+    });
     expect(await page.getByRole('button').count()).toBe(buttons);
     expect(pageErrors(page)).toEqual([]);
   });

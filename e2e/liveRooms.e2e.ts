@@ -18,7 +18,9 @@ async function videoAdvancing(page: Page) {
     { timeout: 30_000 },
   );
   const first = (await position.jsonValue()) as number;
-  await page.waitForFunction((from) => [...document.querySelectorAll('video')].some((v) => v.currentTime > from + 0.5), first, { timeout: 30_000 });
+  await page.waitForFunction((from) => [...document.querySelectorAll('video')].some((v) => v.currentTime > from + 0.5), first, {
+    timeout: 30_000,
+  });
 }
 
 async function liveTitles(): Promise<string[]> {

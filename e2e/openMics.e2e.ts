@@ -4,7 +4,8 @@ import { OPEN_MICS, ROOMS } from '../local-service/fixtures/seed';
 import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const itemTitles = (page: Page) => page.locator('[data-testid^="open-mic-item-"]').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+const itemTitles = (page: Page) =>
+  page.locator('[data-testid^="open-mic-item-"]').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
 
 async function openMyOpenMics(email: string) {
   const { page, context } = await openApp('/');
@@ -87,7 +88,9 @@ describe('Open Mic collections', () => {
     expect(await page.getByRole('radio').count()).toBe(0);
 
     await text(page, 'Morning Jazz Session').click();
-    await page.waitForURL((url) => url.pathname === `/room/${ROOMS.morningJazzSession}` && url.searchParams.get('open_mic') === OPEN_MICS.annOpenMicNight);
+    await page.waitForURL(
+      (url) => url.pathname === `/room/${ROOMS.morningJazzSession}` && url.searchParams.get('open_mic') === OPEN_MICS.annOpenMicNight,
+    );
     await text(page, '💰 Tip').click();
     await page.getByTestId('tip-balance').waitFor({ state: 'visible' });
     const tip = page.waitForRequest((r) => /\/api\/rooms\/[^/]+\/tip$/.test(r.url()) && r.method() === 'POST');
@@ -97,7 +100,9 @@ describe('Open Mic collections', () => {
 
     await page.goBack();
     await text(page, 'Block this host entirely').waitFor();
-    const reload = page.waitForResponse((r) => r.url().endsWith(`/api/open-mics/${OPEN_MICS.annOpenMicNight}`) && r.request().method() === 'GET');
+    const reload = page.waitForResponse(
+      (r) => r.url().endsWith(`/api/open-mics/${OPEN_MICS.annOpenMicNight}`) && r.request().method() === 'GET',
+    );
     const block = page.waitForResponse((r) => r.url().includes('/open-mic-blocks/hosts/') && r.request().method() === 'POST');
     await text(page, 'Block this host entirely').click();
     expect((await block).status()).toBe(200);

@@ -7,7 +7,8 @@ const ANN = 'ann@example.com';
 const PASTE = `${BASE_URL}/room/...`;
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const rowTitles = (page: Page) => page.locator('[data-testid^="playlist-item-"]').evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/^▶/, '')));
+const rowTitles = (page: Page) =>
+  page.locator('[data-testid^="playlist-item-"]').evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/^▶/, '')));
 const videoTime = (page: Page) => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
 /** The address of a room as a user copies it: opened from its card on the home feed. */
@@ -94,7 +95,11 @@ describe('playlists', () => {
     await signIn(context, ANN);
     await page.goto(`${BASE_URL}/playlists/${PLAYLISTS.harbourFavourites}`);
     await text(page, 'Sets I keep coming back to.').waitFor();
-    expect(await rowTitles(page)).toEqual(['Ann at the HarbourAnn PerformerRemove≡', 'Morning Jazz SessionMiles KeysRemove≡', 'Video unavailableRemove≡']);
+    expect(await rowTitles(page)).toEqual([
+      'Ann at the HarbourAnn PerformerRemove≡',
+      'Morning Jazz SessionMiles KeysRemove≡',
+      'Video unavailableRemove≡',
+    ]);
 
     await text(page, '▶ Play All').click();
     await text(page, 'Close').waitFor();
@@ -135,11 +140,16 @@ describe('playlists', () => {
     const box = (await page.getByTestId('playlist-player-video').boundingBox())!;
     const video = page.getByTestId('playlist-player-video').locator('video');
     const element = (await video.boundingBox())!;
-    const natural = await video.evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight, fit: getComputedStyle(v).objectFit }));
+    const natural = await video.evaluate((v: HTMLVideoElement) => ({
+      width: v.videoWidth,
+      height: v.videoHeight,
+      fit: getComputedStyle(v).objectFit,
+    }));
     expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
     // The box is wider than the recording's own frame, so a video left at its natural size would show.
     expect(box.width).toBeGreaterThan(natural.width + 20);
-    const rounded = ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) => [x, y, width, height].map(Math.round);
+    const rounded = ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) =>
+      [x, y, width, height].map(Math.round);
     expect(rounded(element)).toEqual(rounded(box));
     expect(natural.fit).toBe('contain');
     expect(pageErrors(page)).toEqual([]);
@@ -159,6 +169,10 @@ describe('playlists', () => {
     await eventually(() => text(page, 'Morning Jazz Session').count(), 2);
     await page.getByTestId('playlist-player-error').waitFor({ timeout: 20_000 });
     // The web player leaves the promise of its own play() unhandled when the source fails.
-    expect(pageErrors(page).map((error) => error.name).filter((name) => name !== 'NotSupportedError' && name !== 'AbortError')).toEqual([]);
+    expect(
+      pageErrors(page)
+        .map((error) => error.name)
+        .filter((name) => name !== 'NotSupportedError' && name !== 'AbortError'),
+    ).toEqual([]);
   });
 });

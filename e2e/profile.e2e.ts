@@ -159,7 +159,10 @@ describe("a performer's stream defaults", () => {
     await page.getByTestId('stream-defaults-edit').click();
 
     // A chosen segment is the one filled in.
-    const filled = (label: string) => page.getByRole('radio', { name: label, exact: true }).evaluate((segment) => getComputedStyle(segment).backgroundColor !== 'rgba(0, 0, 0, 0)');
+    const filled = (label: string) =>
+      page
+        .getByRole('radio', { name: label, exact: true })
+        .evaluate((segment) => getComputedStyle(segment).backgroundColor !== 'rgba(0, 0, 0, 0)');
     for (const label of ['Public', 'Unlisted', 'Front', 'Back']) await expect(filled(label)).resolves.toBe(false);
     await expect(text(page, 'Default access').count()).resolves.toBe(0);
     await page.getByRole('switch', { name: 'Appropriate for kids, by default' }).click();

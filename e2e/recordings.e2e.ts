@@ -19,7 +19,11 @@ async function openRecording(roomId: string, email?: string) {
 /** Starts the room's video and waits until its playhead has moved past `seconds`. */
 async function playUntil(page: Page, seconds: number) {
   await page.locator(PLAYER).evaluate((video: HTMLVideoElement) => video.play());
-  await page.waitForFunction(([selector, past]) => ((document.querySelector(selector as string) as HTMLVideoElement | null)?.currentTime ?? 0) > (past as number), [PLAYER, seconds] as const, { timeout: 20_000 });
+  await page.waitForFunction(
+    ([selector, past]) => ((document.querySelector(selector as string) as HTMLVideoElement | null)?.currentTime ?? 0) > (past as number),
+    [PLAYER, seconds] as const,
+    { timeout: 20_000 },
+  );
 }
 
 beforeEach(async () => {
@@ -43,14 +47,19 @@ describe('recording playback', () => {
     const { page } = await openRecording(ROOMS.morningJazzSession, 'viewer@example.com');
     await text(page, 'Loved the second set!').waitFor();
     await page.getByPlaceholder('Add a comment…').fill('Great morning set');
-    const posted = page.waitForResponse((r) => r.url().endsWith(`/api/rooms/${ROOMS.morningJazzSession}/comments`) && r.request().method() === 'POST');
+    const posted = page.waitForResponse(
+      (r) => r.url().endsWith(`/api/rooms/${ROOMS.morningJazzSession}/comments`) && r.request().method() === 'POST',
+    );
     await page.getByTestId('archive-comment-submit').click();
     const comment = (await (await posted).json()) as { id: string };
     await text(page, 'Great morning set').waitFor();
     expect(await page.getByPlaceholder('Add a comment…').inputValue()).toBe('');
 
     // The new comment is drawn on top of the thread; its own "Reply" opens its box.
-    const [fresh, older] = await Promise.all([text(page, 'Great morning set').boundingBox(), text(page, 'Loved the second set!').boundingBox()]);
+    const [fresh, older] = await Promise.all([
+      text(page, 'Great morning set').boundingBox(),
+      text(page, 'Loved the second set!').boundingBox(),
+    ]);
     expect(fresh!.y).toBeLessThan(older!.y);
     await text(page, 'Great morning set').locator('..').getByRole('button', { name: 'Reply', exact: true }).click();
     await page.getByTestId(`archive-comment-reply-input-${comment.id}`).fill('Agreed, lovely');
@@ -106,7 +115,9 @@ describe('recording playback', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === `/room/${ROOMS.morningJazzSession}`);
     await eventually(() => page.getByPlaceholder('Add a comment…').inputValue(), 'Typed before signing in');
-    const posted = page.waitForResponse((r) => r.url().endsWith(`/api/rooms/${ROOMS.morningJazzSession}/comments`) && r.request().method() === 'POST');
+    const posted = page.waitForResponse(
+      (r) => r.url().endsWith(`/api/rooms/${ROOMS.morningJazzSession}/comments`) && r.request().method() === 'POST',
+    );
     await page.getByTestId('archive-comment-submit').click();
     expect((await posted).ok()).toBe(true);
     await eventually(() => page.getByPlaceholder('Add a comment…').inputValue(), '');
@@ -132,12 +143,26 @@ describe('add to playlist', () => {
     await page.getByPlaceholder('New playlist name').fill('Road trip');
     await text(page, 'Create').click();
     await text(page, 'Created "Road trip" and added.').waitFor();
-    await eventually(() => page.getByTestId(/^playlist-row-/).first().innerText(), 'Road trip\nAdded ✓');
+    await eventually(
+      () =>
+        page
+          .getByTestId(/^playlist-row-/)
+          .first()
+          .innerText(),
+      'Road trip\nAdded ✓',
+    );
 
     await text(page, 'Done').click();
     await page.getByTestId('playlist-sheet').waitFor({ state: 'detached' });
     await text(page, '+ Playlist').click();
-    await eventually(() => page.getByTestId(/^playlist-row-/).first().innerText(), 'Road trip\nAdded ✓');
+    await eventually(
+      () =>
+        page
+          .getByTestId(/^playlist-row-/)
+          .first()
+          .innerText(),
+      'Road trip\nAdded ✓',
+    );
     expect(pageErrors(page)).toEqual([]);
   });
 });

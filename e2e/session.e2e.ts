@@ -76,7 +76,11 @@ describe('session and sign-in in the browser', () => {
     await page.getByPlaceholder('What would you like to see?').fill('  A sleep timer for recordings \n');
     const sent = page.waitForRequest((request) => request.url() === `${BASE_URL}/api/feedback`);
     await page.getByText('Send', { exact: true }).click();
-    expect((await sent).postDataJSON()).toEqual({ report_type: 'feature', description: 'A sleep timer for recordings', activity: 'mobile app' });
+    expect((await sent).postDataJSON()).toEqual({
+      report_type: 'feature',
+      description: 'A sleep timer for recordings',
+      activity: 'mobile app',
+    });
     await page.getByText('Thanks!', { exact: true }).waitFor();
     await page.getByText('Done', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/account');

@@ -39,9 +39,12 @@ async function connect(page: Page, token: string, publish = false): Promise<void
         if (track.kind === 'video') track.attach(document.getElementById('video') as HTMLVideoElement);
       });
       // The sender's identity comes as the last argument: the participant itself may not be known yet when a packet arrives.
-      room.on(RoomEvent.DataReceived, (payload: Uint8Array, _p: unknown, _kind: unknown, _topic: unknown, _encryption: unknown, identity?: string) => {
-        window.probe.received.push({ text: new TextDecoder().decode(payload), from: identity ?? '' });
-      });
+      room.on(
+        RoomEvent.DataReceived,
+        (payload: Uint8Array, _p: unknown, _kind: unknown, _topic: unknown, _encryption: unknown, identity?: string) => {
+          window.probe.received.push({ text: new TextDecoder().decode(payload), from: identity ?? '' });
+        },
+      );
       room.on(RoomEvent.Disconnected, (reason?: number) => {
         window.probe.disconnected = String(reason);
         window.probe.deleted = reason === DisconnectReason.ROOM_DELETED;
@@ -63,7 +66,9 @@ async function join(context: BrowserContext, roomId: string): Promise<string> {
 }
 
 async function listedViewers(context: BrowserContext, roomId: string): Promise<number | undefined> {
-  const { rooms } = (await (await context.request.get(`${BASE_URL}/api/rooms/live`)).json()) as { rooms: { id: string; viewer_count: number }[] };
+  const { rooms } = (await (await context.request.get(`${BASE_URL}/api/rooms/live`)).json()) as {
+    rooms: { id: string; viewer_count: number }[];
+  };
   return rooms.find((r) => r.id === roomId)?.viewer_count;
 }
 
@@ -90,12 +95,18 @@ describe('live rooms over the SFU', () => {
     await connect(viewer.page, await join(viewer.context, roomId));
 
     // The remote video has a size and its time moves on.
-    await viewer.page.waitForFunction(() => {
-      const video = document.getElementById('video') as HTMLVideoElement;
-      return video.videoWidth > 0 && video.videoHeight > 0 && video.currentTime > 0;
-    }, undefined, { timeout: 30_000 });
+    await viewer.page.waitForFunction(
+      () => {
+        const video = document.getElementById('video') as HTMLVideoElement;
+        return video.videoWidth > 0 && video.videoHeight > 0 && video.currentTime > 0;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     const start = await viewer.page.evaluate(() => (document.getElementById('video') as HTMLVideoElement).currentTime);
-    await viewer.page.waitForFunction((t) => (document.getElementById('video') as HTMLVideoElement).currentTime > t + 0.5, start, { timeout: 20_000 });
+    await viewer.page.waitForFunction((t) => (document.getElementById('video') as HTMLVideoElement).currentTime > t + 0.5, start, {
+      timeout: 20_000,
+    });
 
     expect(await listedViewers(ann, roomId)).toBe(1);
     expect(pageErrors(performer)).toEqual([]);
@@ -109,7 +120,10 @@ describe('live rooms over the SFU', () => {
     await connect(vera.page, await join(vera.context, roomId));
     await connect(guest.page, await join(guest.context, roomId));
 
-    const chat = await vera.context.request.post(`${BASE_URL}/api/rooms/${roomId}/chat`, { data: { body: 'hello' }, headers: { 'x-display-name': 'Vera' } });
+    const chat = await vera.context.request.post(`${BASE_URL}/api/rooms/${roomId}/chat`, {
+      data: { body: 'hello' },
+      headers: { 'x-display-name': 'Vera' },
+    });
     expect(chat.status()).toBe(200);
     for (const page of [vera.page, guest.page]) {
       const [line] = await received(page, 1);
@@ -120,7 +134,11 @@ describe('live rooms over the SFU', () => {
     // Someone holding a token that may publish data: the packet arrives, but marked with who sent it.
     const forger = await barePage();
     await connect(forger.page, await control.sfuToken({ room: roomId, kind: 'data', identity: 'forger' }));
-    await forger.page.evaluate(() => window.room.localParticipant.publishData(new TextEncoder().encode('{"type":"chat","id":"f","sender":"x","body":"forged"}'), { reliable: true }));
+    await forger.page.evaluate(() =>
+      window.room.localParticipant.publishData(new TextEncoder().encode('{"type":"chat","id":"f","sender":"x","body":"forged"}'), {
+        reliable: true,
+      }),
+    );
     const [, forged] = await received(guest.page, 2);
     expect(forged).toEqual({ text: '{"type":"chat","id":"f","sender":"x","body":"forged"}', from: 'forger' });
   });
@@ -140,30 +158,36 @@ describe('live rooms over the SFU', () => {
     const viewer = await barePage();
     const token = await join(viewer.context, roomId);
     await control.refuseSfu();
-    const failure = await viewer.page.evaluate(async ({ url, token }) => {
-      const { Room, setLogLevel } = window.LivekitClient;
-      setLogLevel('silent');
-      const room = new Room();
-      try {
-        // One try, so that the time it takes is the refusal's own.
-        await room.connect(url, token, { maxRetries: 0 });
-        return 'connected';
-      } catch (error) {
-        return String((error as Error).message);
-      }
-    }, { url: SFU_URL, token });
+    const failure = await viewer.page.evaluate(
+      async ({ url, token }) => {
+        const { Room, setLogLevel } = window.LivekitClient;
+        setLogLevel('silent');
+        const room = new Room();
+        try {
+          // One try, so that the time it takes is the refusal's own.
+          await room.connect(url, token, { maxRetries: 0 });
+          return 'connected';
+        } catch (error) {
+          return String((error as Error).message);
+        }
+      },
+      { url: SFU_URL, token },
+    );
     expect(failure).toMatch(/No SFU server is running behind this stand-in service\./);
   });
 
   it('the SFU address takes only the signalling paths and its root (as the server answers it), never the site', async () => {
     const { page } = await barePage();
-    const answers = await page.evaluate(async (base) => {
-      const read = async (path: string) => {
-        const response = await fetch(base + path);
-        return [path, response.status, await response.text()];
-      };
-      return Promise.all(['/', '/index.html', '/api/rooms/live', '/room/r1'].map(read));
-    }, SFU_URL.replace(/^wss/, 'https'));
+    const answers = await page.evaluate(
+      async (base) => {
+        const read = async (path: string) => {
+          const response = await fetch(base + path);
+          return [path, response.status, await response.text()];
+        };
+        return Promise.all(['/', '/index.html', '/api/rooms/live', '/room/r1'].map(read));
+      },
+      SFU_URL.replace(/^wss/, 'https'),
+    );
     expect(answers).toEqual([
       ['/', 200, 'OK'],
       ['/index.html', 404, 'Not found.'],

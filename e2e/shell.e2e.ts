@@ -46,7 +46,8 @@ describe('app shell in the browser', () => {
   it('a cold start shows the home screen with the seeded feed and "Log in" in the header', async () => {
     const { page } = await openApp('/');
     await page.getByText('Log in', { exact: true }).waitFor();
-    for (const title of ['Late Night Jazz', 'Morning Jazz Session', 'Jazz Brunch']) await page.getByText(title, { exact: true }).first().waitFor();
+    for (const title of ['Late Night Jazz', 'Morning Jazz Session', 'Jazz Brunch'])
+      await page.getByText(title, { exact: true }).first().waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -85,7 +86,7 @@ describe('app shell in the browser', () => {
   });
 
   it.each(['/no/such/screen', `/room/${ROOMS.morningJazzSession}/extra`, '/_sitemap'])(
-    '%s shows the app\'s own not-found screen under the header, with a way home and no sitemap',
+    "%s shows the app's own not-found screen under the header, with a way home and no sitemap",
     async (address) => {
       const { page } = await openApp(address);
       await page.getByTestId('not-found-screen').waitFor();
@@ -95,7 +96,9 @@ describe('app shell in the browser', () => {
       expect(await page.getByTestId('expo-router-sitemap').count()).toBe(0);
       expect(await page.locator('body').innerText()).not.toMatch(/sitemap/i);
       // The palette's `background` (#0f172a), not the router's white page.
-      expect(await page.getByTestId('not-found-screen').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(15, 23, 42)');
+      expect(await page.getByTestId('not-found-screen').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        'rgb(15, 23, 42)',
+      );
       await page.getByRole('button', { name: 'Go to Home', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/');
       await page.getByText('Morning Jazz Session', { exact: true }).first().waitFor();
@@ -123,7 +126,11 @@ describe('app shell in the browser', () => {
         });
         return { recording: await play(video), clip: await play(clip), image };
       },
-      { video: `/api/rooms/${ROOMS.morningJazzSession}/archive-stream`, clip: `/api/clips/${CLIPS.saxSolo}/stream`, picture: '/api/media/thumb-jazz.jpg' },
+      {
+        video: `/api/rooms/${ROOMS.morningJazzSession}/archive-stream`,
+        clip: `/api/clips/${CLIPS.saxSolo}/stream`,
+        picture: '/api/media/thumb-jazz.jpg',
+      },
     );
     expect(media.recording).toBeGreaterThan(3);
     expect(media.clip).toBeGreaterThan(3);

@@ -29,7 +29,9 @@ describe('my stats', () => {
     }
     await row(page, ROOMS.annSoundcheck).getByText('Not recorded', { exact: true }).waitFor();
     await row(page, ROOMS.annAtTheHarbour).getByText('$12.00', { exact: true }).waitFor();
-    await row(page, ROOMS.annAtTheHarbour).getByText(/ · 40 min$/).waitFor();
+    await row(page, ROOMS.annAtTheHarbour)
+      .getByText(/ · 40 min$/)
+      .waitFor();
 
     await text(page, 'Ann at the Harbour').click();
     await page.waitForURL(`${BASE_URL}/stats/${ROOMS.annAtTheHarbour}`);

@@ -8,13 +8,38 @@ const button = (scope: Page | Locator, name: string) => scope.getByRole('button'
 /** Each control: who is signed in, the address, what to do there first, and the control itself. */
 const CONTROLS: [string, string | null, string, (page: Page) => Promise<Locator>][] = [
   ['the header\'s "Log in"', null, '/', async (page) => button(page.getByTestId('app-header'), 'Log in')],
-  ['the clip editor\'s "Cancel"', 'ann@example.com', `/create-clip/${ROOMS.annAtTheHarbour}?maxSeconds=180&sourceIsFullyOpen=1`, async (page) => button(page, 'Cancel')],
-  ['the clip editor\'s "Save"', 'ann@example.com', `/create-clip/${ROOMS.annAtTheHarbour}?maxSeconds=180&sourceIsFullyOpen=1`, async (page) => button(page, 'Save')],
+  [
+    'the clip editor\'s "Cancel"',
+    'ann@example.com',
+    `/create-clip/${ROOMS.annAtTheHarbour}?maxSeconds=180&sourceIsFullyOpen=1`,
+    async (page) => button(page, 'Cancel'),
+  ],
+  [
+    'the clip editor\'s "Save"',
+    'ann@example.com',
+    `/create-clip/${ROOMS.annAtTheHarbour}?maxSeconds=180&sourceIsFullyOpen=1`,
+    async (page) => button(page, 'Save'),
+  ],
   ['a comment\'s "Reply"', 'viewer@example.com', `/room/${ROOMS.morningJazzSession}`, async (page) => button(page, 'Reply').first()],
-  ['an archive clip row\'s "Delete"', 'ann@example.com', '/my-archive', async (page) => button(page.getByTestId(`clip-row-${CLIPS.harbourChorus}`), 'Delete')],
-  ['an archive clip row\'s "Download"', 'ann@example.com', '/my-archive', async (page) => button(page.getByTestId(`clip-row-${CLIPS.harbourChorus}`), 'Download')],
+  [
+    'an archive clip row\'s "Delete"',
+    'ann@example.com',
+    '/my-archive',
+    async (page) => button(page.getByTestId(`clip-row-${CLIPS.harbourChorus}`), 'Delete'),
+  ],
+  [
+    'an archive clip row\'s "Download"',
+    'ann@example.com',
+    '/my-archive',
+    async (page) => button(page.getByTestId(`clip-row-${CLIPS.harbourChorus}`), 'Download'),
+  ],
   ['the pledge\'s "Cancel"', 'viewer@example.com', '/support/miles', async (page) => button(page, 'Cancel')],
-  ['a screen\'s "← Back"', 'viewer@example.com', '/wallet-history', async (page) => page.getByRole('link', { name: '← Back', exact: true })],
+  [
+    'a screen\'s "← Back"',
+    'viewer@example.com',
+    '/wallet-history',
+    async (page) => page.getByRole('link', { name: '← Back', exact: true }),
+  ],
   [
     'the tip panel\'s "×"',
     'viewer@example.com',
@@ -44,7 +69,12 @@ describe('touch areas', () => {
     const cornersHit = () =>
       target.evaluate((element) => {
         const r = element.getBoundingClientRect();
-        const corners = [[r.left + 1, r.top + 1], [r.right - 1, r.top + 1], [r.left + 1, r.bottom - 1], [r.right - 1, r.bottom - 1]];
+        const corners = [
+          [r.left + 1, r.top + 1],
+          [r.right - 1, r.top + 1],
+          [r.left + 1, r.bottom - 1],
+          [r.right - 1, r.bottom - 1],
+        ];
         return corners.every(([x, y]) => element.contains(document.elementFromPoint(x, y)));
       });
     await eventually(cornersHit, true);

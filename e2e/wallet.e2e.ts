@@ -151,43 +151,46 @@ describe('checkouts on the web', () => {
     ['through the header, which keeps the wallet open underneath', async (page) => page.getByTestId('app-header-avatar').click()],
   ];
 
-  it.each(LEAVE_WALLET)('a second top-up after leaving the wallet %s opens its own page and credits its own amount once', async (_, leave) => {
-    const { page, context } = await openWallet('viewer@example.com');
-    const confirmations = recordConfirmations(page, '/api/tips/confirm-checkout');
-    await openPanelWithTen(page);
-    const first = await payIntoPopup(page);
-    await first.getByText('$10.61', { exact: true }).waitFor();
-    const firstClosed = first.waitForEvent('close');
+  it.each(LEAVE_WALLET)(
+    'a second top-up after leaving the wallet %s opens its own page and credits its own amount once',
+    async (_, leave) => {
+      const { page, context } = await openWallet('viewer@example.com');
+      const confirmations = recordConfirmations(page, '/api/tips/confirm-checkout');
+      await openPanelWithTen(page);
+      const first = await payIntoPopup(page);
+      await first.getByText('$10.61', { exact: true }).waitFor();
+      const firstClosed = first.waitForEvent('close');
 
-    await leave(page);
-    await page.waitForURL(`${BASE_URL}/account`);
-    await front(text(page, 'My Wallet')).click();
-    await page.waitForURL(`${BASE_URL}/wallet`);
-    await front(page.getByTestId('wallet-add-funds')).click();
-    await front(text(page, '$25')).click();
-    await front(page.getByTestId('wallet-terms')).click({ position: { x: 6, y: 6 } });
-    await front(text(page, 'Pay $26.06 → add $25.00')).waitFor();
-    const [second] = await Promise.all([page.waitForEvent('popup'), front(page.getByTestId('wallet-pay')).click()]);
-    // The earlier page is gone (closed when its wallet was left, or when this one opened).
-    await firstClosed;
-    await second.getByText('$25.00', { exact: true }).waitFor();
-    await second.getByText('$26.06', { exact: true }).waitFor();
-    await expect(second.getByText('$10.61', { exact: true }).count()).resolves.toBe(0);
-    const secondId = checkoutIdOf(second);
+      await leave(page);
+      await page.waitForURL(`${BASE_URL}/account`);
+      await front(text(page, 'My Wallet')).click();
+      await page.waitForURL(`${BASE_URL}/wallet`);
+      await front(page.getByTestId('wallet-add-funds')).click();
+      await front(text(page, '$25')).click();
+      await front(page.getByTestId('wallet-terms')).click({ position: { x: 6, y: 6 } });
+      await front(text(page, 'Pay $26.06 → add $25.00')).waitFor();
+      const [second] = await Promise.all([page.waitForEvent('popup'), front(page.getByTestId('wallet-pay')).click()]);
+      // The earlier page is gone (closed when its wallet was left, or when this one opened).
+      await firstClosed;
+      await second.getByText('$25.00', { exact: true }).waitFor();
+      await second.getByText('$26.06', { exact: true }).waitFor();
+      await expect(second.getByText('$10.61', { exact: true }).count()).resolves.toBe(0);
+      const secondId = checkoutIdOf(second);
 
-    const secondClosed = second.waitForEvent('close');
-    await second.getByRole('button', { name: 'Pay' }).click();
-    await secondClosed;
-    await front(page.getByTestId('wallet-balance').filter({ hasText: '$35.00' })).waitFor();
-    expect(confirmations).toEqual([secondId]);
-    // The wallet in front has left its busy label.
-    await front(page.getByTestId('wallet-add-funds')).click();
-    await front(text(page, 'Payment complete — updating your balance…')).waitFor();
-    await front(text(page, 'Choose an amount')).waitFor();
-    await expect(text(page, 'Opening checkout…').count()).resolves.toBe(0);
-    expect(context.pages()).toHaveLength(1);
-    expect(pageErrors(page)).toEqual([]);
-  });
+      const secondClosed = second.waitForEvent('close');
+      await second.getByRole('button', { name: 'Pay' }).click();
+      await secondClosed;
+      await front(page.getByTestId('wallet-balance').filter({ hasText: '$35.00' })).waitFor();
+      expect(confirmations).toEqual([secondId]);
+      // The wallet in front has left its busy label.
+      await front(page.getByTestId('wallet-add-funds')).click();
+      await front(text(page, 'Payment complete — updating your balance…')).waitFor();
+      await front(text(page, 'Choose an amount')).waitFor();
+      await expect(text(page, 'Opening checkout…').count()).resolves.toBe(0);
+      expect(context.pages()).toHaveLength(1);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 
   it('a second pledge after leaving the first checkout opens its own page and sets up its own amount once', async () => {
     const { page, context } = await openWallet('viewer@example.com');

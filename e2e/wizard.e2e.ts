@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
-import { localInputText } from './dateInput';
 import { BASE_URL, control, eventually, openApp, pageErrors, recordAddresses, signIn } from './appPages';
+import { localInputText } from './dateInput';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -96,11 +96,19 @@ describe('custom stream wizard', () => {
     await page.getByTestId('wizard-image').waitFor();
 
     const created = page.waitForResponse((r) => isCreate(r.request()));
-    const upload = page.waitForResponse((r) => r.request().method() === 'POST' && /^\/api\/rooms\/[^/]+\/thumbnail$/.test(new URL(r.url()).pathname));
+    const upload = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /^\/api\/rooms\/[^/]+\/thumbnail$/.test(new URL(r.url()).pathname),
+    );
     await text(page, 'Schedule').click();
     const reply = await created;
     const body = reply.request().postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ title: 'Sunset Set', description: 'By the water', archive: false, visibility: 'public', access_mode: 'open' });
+    expect(body).toMatchObject({
+      title: 'Sunset Set',
+      description: 'By the water',
+      archive: false,
+      visibility: 'public',
+      access_mode: 'open',
+    });
     expect(body.scheduled_at).toBe(start.toISOString());
     const { room_id } = (await reply.json()) as { room_id: string };
     const stored = await upload;

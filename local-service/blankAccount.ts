@@ -17,7 +17,9 @@ export function defaultStreamDefaults(): StreamDefaults {
 }
 
 /** A viewer account that has never signed in; `fields` fill in or change the rest. */
-export function blankAccount(fields: Pick<Account, 'id' | 'email' | 'display_name' | 'username' | 'created_at'> & Partial<Account>): Account {
+export function blankAccount(
+  fields: Pick<Account, 'id' | 'email' | 'display_name' | 'username' | 'created_at'> & Partial<Account>,
+): Account {
   return {
     bio: null,
     is_admin: false,

@@ -13,8 +13,18 @@ function newCheckoutId(): string {
   return `cs_local_${[...randomBytes(24)].map((byte) => ID_LETTERS[byte % ID_LETTERS.length]).join('')}`;
 }
 
-export function openCheckout(store: Store, fields: Pick<CheckoutSessionRow, 'user_id' | 'kind' | 'amount_cents' | 'performer_id' | 'return_url'>): CheckoutSessionRow {
-  const session: CheckoutSessionRow = { ...fields, id: newCheckoutId(), status: 'open', paid_at: null, settled: false, created_at: store.nowIso() };
+export function openCheckout(
+  store: Store,
+  fields: Pick<CheckoutSessionRow, 'user_id' | 'kind' | 'amount_cents' | 'performer_id' | 'return_url'>,
+): CheckoutSessionRow {
+  const session: CheckoutSessionRow = {
+    ...fields,
+    id: newCheckoutId(),
+    status: 'open',
+    paid_at: null,
+    settled: false,
+    created_at: store.nowIso(),
+  };
   store.state.checkout_sessions.push(session);
   return session;
 }
@@ -55,6 +65,12 @@ export function settleCheckout(store: Store, session: CheckoutSessionRow): void 
 /** Settles every paid session whose confirmation is overdue. */
 export function settleDueCheckouts(store: Store, now: number = Date.now()): void {
   for (const session of store.state.checkout_sessions) {
-    if (session.status === 'paid' && !session.settled && session.paid_at !== null && Date.parse(session.paid_at) + CHECKOUT_SETTLE_MS <= now) settleCheckout(store, session);
+    if (
+      session.status === 'paid' &&
+      !session.settled &&
+      session.paid_at !== null &&
+      Date.parse(session.paid_at) + CHECKOUT_SETTLE_MS <= now
+    )
+      settleCheckout(store, session);
   }
 }

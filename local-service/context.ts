@@ -2,14 +2,14 @@ import type { FastifyRequest } from 'fastify';
 
 import { ServiceError } from './errors';
 import type { Faults } from './faults';
-import type { SfuRooms } from './sfuRooms';
 import type { Media } from './media';
-import type { RoomEnding } from './roomEnding';
-import type { TestPicture } from './testPicture';
-import type { RateLimit } from './rateLimit';
 import type { Account } from './model';
+import type { RateLimit } from './rateLimit';
+import type { RoomEnding } from './roomEnding';
 import { SESSION_COOKIE, type Sessions } from './sessions';
+import type { SfuRooms } from './sfuRooms';
 import type { Store } from './store';
+import type { TestPicture } from './testPicture';
 
 /** What every group of routes works with. */
 export type Context = {

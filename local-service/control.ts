@@ -20,7 +20,9 @@ const SFU_PAGE =
 /** Test-only: read the outbox and what went into live rooms, make API paths fail or answer slowly, finish processing at once, and go back to the seed. */
 export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   control.get('/outbox', async (req) => {
-    const email = String((req.query as Record<string, unknown>).email ?? '').trim().toLowerCase();
+    const email = String((req.query as Record<string, unknown>).email ?? '')
+      .trim()
+      .toLowerCase();
     if (email === '') throw badRequest('Give the address as "email".');
     return ctx.sessions.sent(email);
   });
@@ -77,7 +79,11 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
   });
 
   // Where Node clients reach the SFU (they cannot resolve sfu.localhost); the keys stay here.
-  control.get('/sfu', async () => ({ running: ctx.live.running(), url: ctx.live.signalUrl() ?? null, webhook_url: ctx.webhookUrl ?? null }));
+  control.get('/sfu', async () => ({
+    running: ctx.live.running(),
+    url: ctx.live.signalUrl() ?? null,
+    webhook_url: ctx.webhookUrl ?? null,
+  }));
 
   // The generated picture in rooms nobody performs in: on or off until the next reset.
   control.post('/test-picture', async (req) => {

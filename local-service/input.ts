@@ -85,7 +85,8 @@ export function dateTime(body: Body, key: string): string {
 export function queryOf(req: FastifyRequest): Record<string, string | undefined> {
   const query = req.query as Record<string, unknown>;
   const out: Record<string, string | undefined> = {};
-  for (const [key, value] of Object.entries(query ?? {})) out[key] = Array.isArray(value) ? String(value[0]) : typeof value === 'string' ? value : undefined;
+  for (const [key, value] of Object.entries(query ?? {}))
+    out[key] = Array.isArray(value) ? String(value[0]) : typeof value === 'string' ? value : undefined;
   return out;
 }
 

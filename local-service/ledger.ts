@@ -1,7 +1,15 @@
 import type { Store } from './store';
 
 /** Writes one history entry; nothing is written for an amount of 0. */
-export function recordTransaction(store: Store, userId: string, type: string, counterparty: string | null, amount: number, openMicTitle: string | null, roomId?: string): void {
+export function recordTransaction(
+  store: Store,
+  userId: string,
+  type: string,
+  counterparty: string | null,
+  amount: number,
+  openMicTitle: string | null,
+  roomId?: string,
+): void {
   if (amount <= 0) return;
   store.state.transactions.push({
     id: store.newId('tx'),

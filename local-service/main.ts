@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { localCertificate } from './certificate';
-import { runKeys } from './sfuRooms';
 import { createServer } from './server';
+import { runKeys } from './sfuRooms';
 import { type SfuServer, startSfuServer } from './sfuServer';
 import { startWebhookListener, type WebhookListener } from './webhookListener';
 

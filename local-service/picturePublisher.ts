@@ -55,8 +55,19 @@ export type PicturePublisher = { stop: () => Promise<void>; onGone: (listener: (
 
 /** Connects to the SFU room with `token` and publishes a moving test picture and a quiet tone until stopped or dropped. */
 export async function publishPicture(signalUrl: string, token: string): Promise<PicturePublisher> {
-  const { AudioFrame, AudioSource, LocalAudioTrack, LocalVideoTrack, Room, RoomEvent, TrackPublishOptions, TrackSource, VideoBufferType, VideoFrame, VideoSource } =
-    rtcNode();
+  const {
+    AudioFrame,
+    AudioSource,
+    LocalAudioTrack,
+    LocalVideoTrack,
+    Room,
+    RoomEvent,
+    TrackPublishOptions,
+    TrackSource,
+    VideoBufferType,
+    VideoFrame,
+    VideoSource,
+  } = rtcNode();
   const room = new Room();
   await room.connect(signalUrl, token, { autoSubscribe: false, dynacast: false });
   const video = new VideoSource(PICTURE_WIDTH, PICTURE_HEIGHT);
@@ -81,8 +92,14 @@ export async function publishPicture(signalUrl: string, token: string): Promise<
   };
   room.once(RoomEvent.Disconnected, () => void stop());
   try {
-    await room.localParticipant!.publishTrack(LocalVideoTrack.createVideoTrack('picture', video), new TrackPublishOptions({ source: TrackSource.SOURCE_CAMERA }));
-    await room.localParticipant!.publishTrack(LocalAudioTrack.createAudioTrack('tone', audio), new TrackPublishOptions({ source: TrackSource.SOURCE_MICROPHONE }));
+    await room.localParticipant!.publishTrack(
+      LocalVideoTrack.createVideoTrack('picture', video),
+      new TrackPublishOptions({ source: TrackSource.SOURCE_CAMERA }),
+    );
+    await room.localParticipant!.publishTrack(
+      LocalAudioTrack.createAudioTrack('tone', audio),
+      new TrackPublishOptions({ source: TrackSource.SOURCE_MICROPHONE }),
+    );
   } catch (error) {
     await stop();
     throw error;

@@ -1,5 +1,5 @@
-import type { SfuRooms } from './sfuRooms';
 import type { Room } from './model';
+import type { SfuRooms } from './sfuRooms';
 import type { Store } from './store';
 
 /** How long a performer who dropped out may take to come back before the stream ends. */

@@ -7,14 +7,14 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { settleDueCheckouts } from './checkouts';
 import type { Context, SignInLimits } from './context';
 import { controlRoutes } from './control';
 import { ServiceError } from './errors';
-import { settleDueCheckouts } from './checkouts';
 import { Faults } from './faults';
-import { SfuRooms, runKeys } from './sfuRooms';
 import { Media, MEDIA_DIR } from './media';
 import { RateLimit } from './rateLimit';
+import { RoomEnding } from './roomEnding';
 import { accountRoutes, UPLOAD_MAX_BYTES } from './routes/account';
 import { checkoutPageRoutes } from './routes/checkoutPage';
 import { clipRoutes } from './routes/clips';
@@ -22,12 +22,12 @@ import { collectionRoutes } from './routes/collections';
 import { inboxRoutes } from './routes/inbox';
 import { moneyRoutes } from './routes/money';
 import { performerRoutes } from './routes/performer';
-import { viewingRoutes } from './routes/viewing';
 import { socialRoutes } from './routes/social';
+import { viewingRoutes } from './routes/viewing';
 import { Sessions } from './sessions';
-import { sfuProxy } from './sfuProxy';
-import { RoomEnding } from './roomEnding';
 import { sfuWebhookHandler } from './sfuEvents';
+import { sfuProxy } from './sfuProxy';
+import { runKeys, SfuRooms } from './sfuRooms';
 import type { SfuKeys, SfuServer } from './sfuServer';
 import { Store } from './store';
 import { TestPicture } from './testPicture';
@@ -80,7 +80,10 @@ function signInLimitsFrom(given: ServerOptions['signInLimits']): SignInLimits | 
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   let origin = options.origin ?? 'https://localhost:8443';
   const store = new Store({ processingMs: options.processingMs ?? 4000 });
-  const live = new SfuRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server, { record: options.control, tokenTtlSeconds: options.tokenTtlSeconds });
+  const live = new SfuRooms(options.sfu?.keys ?? runKeys(), options.sfu?.server, {
+    record: options.control,
+    tokenTtlSeconds: options.tokenTtlSeconds,
+  });
   const context: Context = {
     store,
     sessions: new Sessions(options.signInTtlMs ?? SIGN_IN_TTL_MS, options.codeLockMs),
@@ -141,7 +144,13 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   });
 
   // Read at each use, so a rebuilt app is served without a restart.
-  if (webRoot) sendApp = (reply) => reply.code(200).type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(path.join(webRoot, 'index.html')));
+  if (webRoot)
+    sendApp = (reply) =>
+      reply
+        .code(200)
+        .type('text/html')
+        .header('Cache-Control', 'no-cache')
+        .send(fs.readFileSync(path.join(webRoot, 'index.html')));
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ServiceError) return reply.code(error.status).send(error.body);
@@ -161,7 +170,9 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     return reply
       .code(503)
       .type('text/html')
-      .send('<!doctype html><title>No web build</title><p>The stand-in service is running, but it has no web build to serve. Start it with <code>npm start</code>.</p>');
+      .send(
+        '<!doctype html><title>No web build</title><p>The stand-in service is running, but it has no web build to serve. Start it with <code>npm start</code>.</p>',
+      );
   });
 
   // Things that happen with time (recordings, clips and exports finishing), then the test-only faults.

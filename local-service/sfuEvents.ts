@@ -1,7 +1,7 @@
-import { WebhookReceiver, type WebhookEvent } from 'livekit-server-sdk';
+import { type WebhookEvent, WebhookReceiver } from 'livekit-server-sdk';
 
-import type { SfuRooms } from './sfuRooms';
 import type { RoomEnding } from './roomEnding';
+import type { SfuRooms } from './sfuRooms';
 import type { TestPicture } from './testPicture';
 import type { WebhookHandler } from './webhookListener';
 

@@ -98,12 +98,18 @@ export class SfuRooms {
   /** The performer of that room: camera and microphone, no data. */
   performerToken(room: string, account: string, name: string): Promise<string> {
     this.onSfu.add(room);
-    return this.token(room, { account, role: 'performer' }, name, { canPublish: true, canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE] });
+    return this.token(room, { account, role: 'performer' }, name, {
+      canPublish: true,
+      canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE],
+    });
   }
 
   /** The generated picture of a room nobody performs in, published as its performer's account. */
   pictureToken(room: string, account: string, name: string): Promise<string> {
-    return this.token(room, { account, role: 'picture' }, name, { canPublish: true, canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE] });
+    return this.token(room, { account, role: 'picture' }, name, {
+      canPublish: true,
+      canPublishSources: [TrackSource.CAMERA, TrackSource.MICROPHONE],
+    });
   }
 
   /** Test-only: a token of the given kind with the identity a test names. */
@@ -194,7 +200,8 @@ export class SfuRooms {
     try {
       await this.publish(room, JSON.stringify(packet));
     } catch (error) {
-      if (this.running()) this.warn(`SFU: could not send a "${String(packet.type)}" message into room ${room}: ${(error as Error).message}`);
+      if (this.running())
+        this.warn(`SFU: could not send a "${String(packet.type)}" message into room ${room}: ${(error as Error).message}`);
     }
   }
 

@@ -86,7 +86,11 @@ async function startOnce(binary: string, keys: SfuKeys, log: fs.WriteStream, web
   const udpStart = await freeUdpRange();
   // Keys and config go in the environment, not the command line, so that other users' `ps` never shows the secret.
   const child: ChildProcess = spawn(binary, ['--bind', '127.0.0.1', '--node-ip', '127.0.0.1'], {
-    env: { ...process.env, LIVEKIT_KEYS: `${keys.apiKey}: ${keys.apiSecret}`, LIVEKIT_CONFIG: configOf(signalPort, tcpPort, udpStart, keys, webhookUrl) },
+    env: {
+      ...process.env,
+      LIVEKIT_KEYS: `${keys.apiKey}: ${keys.apiSecret}`,
+      LIVEKIT_CONFIG: configOf(signalPort, tcpPort, udpStart, keys, webhookUrl),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.once('error', (error) => log.write(`could not run ${binary}: ${error.message}\n`));

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
+import { notFound } from './errors';
 import { type LongLists, withLongLists } from './fixtures/longLists';
 import { buildSeed } from './fixtures/seed';
 import type { Account, ClipRow, NotificationRow, Room, State } from './model';
-import { notFound } from './errors';
 
 export type StoreOptions = {
   /** How long a recording, a clip or an export takes to be ready. */

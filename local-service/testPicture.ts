@@ -1,5 +1,5 @@
+import { type PicturePublisher, publishPicture } from './picturePublisher';
 import type { SfuRooms } from './sfuRooms';
-import { publishPicture, type PicturePublisher } from './picturePublisher';
 import type { Store } from './store';
 
 /** How long a picture goes on after its last viewer left, so that a reload does not start it again. */

@@ -70,7 +70,12 @@ export function roomDetail(store: Store, room: Room, viewer: Account | undefined
 }
 
 export function roomRef(store: Store, room: Room): Full<RoomRef> {
-  return { id: room.id, title: room.title, thumbnail_url: mediaPath(room.thumbnail), performer_display_name: store.person(room.performer_id).display_name };
+  return {
+    id: room.id,
+    title: room.title,
+    thumbnail_url: mediaPath(room.thumbnail),
+    performer_display_name: store.person(room.performer_id).display_name,
+  };
 }
 
 export function ownRoom(room: Room): Full<OwnRoom> {
@@ -236,7 +241,12 @@ export function playlist(store: Store, row: PlaylistRow, viewer: Account | undef
     items: row.items.map((item) => {
       const room = store.room(item.room_id);
       const available = room && room.status === 'ended' && room.has_archive && (room.archive_visible || viewer?.id === room.performer_id);
-      return { item_id: item.item_id, room: available ? roomRef(store, room) : null, start_seconds: item.start_seconds, end_seconds: item.end_seconds };
+      return {
+        item_id: item.item_id,
+        room: available ? roomRef(store, room) : null,
+        start_seconds: item.start_seconds,
+        end_seconds: item.end_seconds,
+      };
     }),
   };
 }
@@ -323,7 +333,9 @@ export function swipedRoom(store: Store, room: Room, swipedAt: string): Full<Swi
 
 export function roomAnalytics(store: Store, room: Room): Full<RoomAnalytics> {
   const duration = room.started_at && room.ended_at ? (Date.parse(room.ended_at) - Date.parse(room.started_at)) / 1000 : null;
-  const tips = store.state.transactions.filter((t) => t.user_id === room.performer_id && t.type === 'tip_received' && t.room_id === room.id);
+  const tips = store.state.transactions.filter(
+    (t) => t.user_id === room.performer_id && t.type === 'tip_received' && t.room_id === room.id,
+  );
   const performer = store.person(room.performer_id);
   const between = (at: string) => room.started_at !== null && at >= room.started_at && (room.ended_at === null || at <= room.ended_at);
   return {

@@ -16,7 +16,12 @@ export default function NotFoundScreen() {
       <ThemedText themeColor="textSecondary" style={styles.text}>
         There is nothing at this address. The link may be mistyped, or what it pointed to is gone.
       </ThemedText>
-      <Pressable accessibilityRole="button" onPress={() => router.replace('/')} style={[styles.button, roleButton(theme, 'primary')]} testID="not-found-home">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.replace('/')}
+        style={[styles.button, roleButton(theme, 'primary')]}
+        testID="not-found-home"
+      >
         <Text style={[styles.buttonText, { color: roleButtonText(theme, 'primary') }]}>Go to Home</Text>
       </Pressable>
     </View>

@@ -4,12 +4,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '@/components/shell/GestureRoot';
 import { CheckoutReturnPage } from '@/components/money/CheckoutReturnPage';
+import { GestureRoot } from '@/components/shell/GestureRoot';
 import { RootNavigator } from '@/components/shell/RootNavigator';
 import { completeCheckoutReturn } from '@/services/checkout';
-import { initialiseSfuClient } from '@/services/sfu';
 import { AuthProvider } from '@/services/session';
+import { initialiseSfuClient } from '@/services/sfu';
 
 export { ErrorBoundary } from 'expo-router';
 

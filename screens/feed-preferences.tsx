@@ -9,7 +9,7 @@ import { SwipedRoomRow } from '@/components/feedPreferences/SwipedRoomRow';
 import { useFeedPreferences } from '@/components/feedPreferences/useFeedPreferences';
 import { BackLink } from '@/components/ui/BackLink';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useTheme, type Palette } from '@/theme';
+import { type Palette, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -59,16 +59,28 @@ export default function FeedPreferencesScreen() {
               </Empty>
             ) : (
               lists.hidden.map((performer) => (
-                <HiddenPerformerRow key={performer.performer_id} theme={theme} performer={performer} busy={busyId === performer.performer_id} onUnhide={unhide} />
+                <HiddenPerformerRow
+                  key={performer.performer_id}
+                  theme={theme}
+                  performer={performer}
+                  busy={busyId === performer.performer_id}
+                  onUnhide={unhide}
+                />
               ))
             )}
           </Section>
 
-          <Section theme={theme} title="Swiped videos" lead="Dismissed videos disappear from your feed for a day, then quietly come back — or bring one back sooner here.">
+          <Section
+            theme={theme}
+            title="Swiped videos"
+            lead="Dismissed videos disappear from your feed for a day, then quietly come back — or bring one back sooner here."
+          >
             {lists.swiped.length === 0 ? (
               <Empty>Nothing dismissed right now.</Empty>
             ) : (
-              lists.swiped.map((room) => <SwipedRoomRow key={room.room_id} theme={theme} room={room} busy={busyId === room.room_id} onUndo={unswipe} />)
+              lists.swiped.map((room) => (
+                <SwipedRoomRow key={room.room_id} theme={theme} room={room} busy={busyId === room.room_id} onUndo={unswipe} />
+              ))
             )}
           </Section>
 

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RoleButton } from '@/components/ui/RoleButton';
-import { goBackOrHome } from '@/components/hooks/goBackOrHome';
-import { BackLink } from '@/components/ui/BackLink';
 import { FEEDBACK_KINDS } from '@/components/feedback/feedbackKinds';
 import { useFeedback } from '@/components/feedback/useFeedback';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
+import { BackLink } from '@/components/ui/BackLink';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -26,7 +26,11 @@ export default function FeedbackScreen() {
   }
 
   return (
-    <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={[styles.fill, { backgroundColor: theme.background }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <BackLink />
       <Text style={[styles.title, { color: theme.text }]}>Send Feedback</Text>
       <View style={[styles.switch, { borderColor: theme.border }]}>

@@ -43,7 +43,9 @@ export default function GoLiveScreen() {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
         <Text style={[styles.accessTitle, { color: theme.text }]}>Streaming is invite-only right now.</Text>
-        <Text style={[styles.centredText, { color: theme.textSecondary }]}>Request access and we&apos;ll email you once you&apos;re approved.</Text>
+        <Text style={[styles.centredText, { color: theme.textSecondary }]}>
+          Request access and we&apos;ll email you once you&apos;re approved.
+        </Text>
         {accessRequest === 'requested' ? (
           <Text style={[styles.centredText, { color: theme.ok }]}>Request sent — we&apos;ll email you.</Text>
         ) : null}

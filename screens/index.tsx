@@ -1,12 +1,12 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CategoryPanel } from '@/components/home/CategoryPanel';
-import { feedItemKey, feedItems, feedItemType, type FeedItem } from '@/components/home/feedSections';
-import { type SectionKey } from '@/components/home/feedTexts';
 import { FeedRowView } from '@/components/home/FeedRowView';
+import { type FeedItem, feedItemKey, feedItems, feedItemType } from '@/components/home/feedSections';
+import { type SectionKey } from '@/components/home/feedTexts';
 import { FilterPanel } from '@/components/home/FilterPanel';
 import { HomeBanner } from '@/components/home/HomeBanner';
 import { LegalFooter } from '@/components/home/LegalFooter';
@@ -70,7 +70,13 @@ export default function HomeScreen() {
   // Stable, so typing in the search field does not redraw every card on screen.
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
     ({ item }) => (
-      <FeedRowView theme={theme} row={item.row} section={item.section} onOpenRoom={openRoom} onGoLive={authState === 'signedIn' ? goLive : undefined} />
+      <FeedRowView
+        theme={theme}
+        row={item.row}
+        section={item.section}
+        onOpenRoom={openRoom}
+        onGoLive={authState === 'signedIn' ? goLive : undefined}
+      />
     ),
     [theme, openRoom, goLive, authState],
   );
@@ -97,7 +103,13 @@ export default function HomeScreen() {
       />
       {filterPanelOpen ? <FilterPanel theme={theme} value={sectionFilter} onChange={setSectionFilter} /> : null}
       {categoryPanelOpen ? (
-        <CategoryPanel theme={theme} tag={tag} onChange={setTag} showAll={allTagsShown} onToggleShowAll={() => setAllTagsShown((all) => !all)} />
+        <CategoryPanel
+          theme={theme}
+          tag={tag}
+          onChange={setTag}
+          showAll={allTagsShown}
+          onToggleShowAll={() => setAllTagsShown((all) => !all)}
+        />
       ) : null}
       {filtersSet ? (
         <Pressable

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { CodeView } from '@/components/login/CodeView';
 import { useBusy } from '@/components/hooks/useBusy';
+import { CodeView } from '@/components/login/CodeView';
 import { EmailView } from '@/components/login/EmailView';
 import { failureMessage } from '@/services/failureMessage';
 import { useAuth } from '@/services/session';
@@ -33,7 +33,12 @@ export default function LoginScreen() {
       }
     });
 
-  const sendLink = () => run(() => requestMagicLink(email), 'Something went wrong sending that link.', () => setSentTo(email));
+  const sendLink = () =>
+    run(
+      () => requestMagicLink(email),
+      'Something went wrong sending that link.',
+      () => setSentTo(email),
+    );
   const signInWithReview = () => run(() => reviewLogin(email, reviewCode), 'That review sign-in was not accepted.');
   const signInWithCode = () => sentTo !== null && run(() => verifyLoginCode(sentTo, code), 'That code was not accepted.');
   const tryAgain = () => {
@@ -43,7 +48,10 @@ export default function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.fill, { backgroundColor: theme.background }]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, { backgroundColor: theme.background }]}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {sentTo === null ? (
           <EmailView
@@ -59,7 +67,15 @@ export default function LoginScreen() {
             onReviewSignIn={signInWithReview}
           />
         ) : (
-          <CodeView sentTo={sentTo} code={code} onCode={setCode} busy={busy} error={error} onSignIn={signInWithCode} onTryAgain={tryAgain} />
+          <CodeView
+            sentTo={sentTo}
+            code={code}
+            onCode={setCode}
+            busy={busy}
+            error={error}
+            onSignIn={signInWithCode}
+            onTryAgain={tryAgain}
+          />
         )}
       </ScrollView>
     </KeyboardAvoidingView>

@@ -16,7 +16,10 @@ export default function MessagesScreen() {
   if (loading) body = <ActivityIndicator testID="messages-loading" color={theme.action} />;
   else if (error !== null) body = <ThemedText themeColor="textSecondary">{error}</ThemedText>;
   else if (messages.length === 0) body = <ThemedText themeColor="textSecondary">No messages yet.</ThemedText>;
-  else body = messages.map((message) => <MessageCard key={message.id} theme={theme} message={message} onOpen={openMessage} onRemove={remove} />);
+  else
+    body = messages.map((message) => (
+      <MessageCard key={message.id} theme={theme} message={message} onOpen={openMessage} onRemove={remove} />
+    ));
 
   return (
     <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content}>

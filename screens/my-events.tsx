@@ -1,9 +1,9 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BackLink } from '@/components/ui/BackLink';
 import { EditEventForm } from '@/components/events/EditEventForm';
 import { EventCard } from '@/components/events/EventCard';
 import { useMyEvents } from '@/components/events/useMyEvents';
+import { BackLink } from '@/components/ui/BackLink';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -14,7 +14,14 @@ export default function MyEventsScreen() {
   const { editing } = screen;
 
   if (editing) {
-    return <EditEventForm room={editing} theme={theme} onCancel={() => screen.setEditing(null)} onSaved={(patch) => screen.applySaved(editing.id, patch)} />;
+    return (
+      <EditEventForm
+        room={editing}
+        theme={theme}
+        onCancel={() => screen.setEditing(null)}
+        onSaved={(patch) => screen.applySaved(editing.id, patch)}
+      />
+    );
   }
 
   return (

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { BackLink } from '@/components/ui/BackLink';
 import { CollectionCard } from '@/components/collections/CollectionCard';
 import { cardLine } from '@/components/collections/collectionTexts';
 import { NewNameRow } from '@/components/collections/NewNameRow';
 import { useCollectionList } from '@/components/collections/useCollectionList';
+import { BackLink } from '@/components/ui/BackLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { createOpenMic, deleteOpenMic, listMyOpenMics, type OpenMicSummary } from '@/services/api';
 import { useTheme } from '@/theme';
@@ -34,14 +34,25 @@ export default function OpenMicsScreen() {
   });
 
   return (
-    <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={[styles.fill, { backgroundColor: theme.background }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <BackLink />
       <ThemedText style={styles.title}>My Open Mics</ThemedText>
       <ThemedText themeColor="textSecondary">
-        Curate a monetized collection of other performers&apos; content they&apos;ve explicitly allowed — you get 10% of tips sent through it, the performer keeps
-        80%.
+        Curate a monetized collection of other performers&apos; content they&apos;ve explicitly allowed — you get 10% of tips sent through
+        it, the performer keeps 80%.
       </ThemedText>
-      <NewNameRow theme={theme} placeholder="New Open Mic name…" name={mics.name} onChangeName={mics.setName} creating={mics.creating} onCreate={mics.submit} />
+      <NewNameRow
+        theme={theme}
+        placeholder="New Open Mic name…"
+        name={mics.name}
+        onChangeName={mics.setName}
+        creating={mics.creating}
+        onCreate={mics.submit}
+      />
       {mics.createError ? (
         <ThemedText type="small" themeColor="danger">
           {mics.createError}

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-import { BackLink } from '@/components/ui/BackLink';
 import { CollectionCard } from '@/components/collections/CollectionCard';
 import { cardLine } from '@/components/collections/collectionTexts';
 import { NewNameRow } from '@/components/collections/NewNameRow';
 import { useCollectionList } from '@/components/collections/useCollectionList';
+import { BackLink } from '@/components/ui/BackLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { createPlaylist, deletePlaylist, listMyPlaylists, type PlaylistSummary } from '@/services/api';
 import { useTheme } from '@/theme';
@@ -29,7 +29,11 @@ export default function PlaylistsScreen() {
   const playlists = useCollectionList({ list: listPlaylists, create: createPlaylist, remove: deletePlaylist, entryFor: newPlaylist });
 
   return (
-    <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={[styles.fill, { backgroundColor: theme.background }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <BackLink />
       <ThemedText style={styles.title}>My Playlists</ThemedText>
       <ThemedText themeColor="textSecondary">Queue up your own and other performers&apos; archived shows and let them run.</ThemedText>
@@ -44,7 +48,9 @@ export default function PlaylistsScreen() {
       {playlists.loading ? (
         <ActivityIndicator testID="playlists-loading" color={theme.action} />
       ) : playlists.items.length === 0 ? (
-        <ThemedText themeColor="textSecondary">{'No playlists yet — create one above, or use "+ Playlist" on any archived video.'}</ThemedText>
+        <ThemedText themeColor="textSecondary">
+          {'No playlists yet — create one above, or use "+ Playlist" on any archived video.'}
+        </ThemedText>
       ) : (
         playlists.items.map((playlist) => (
           <CollectionCard

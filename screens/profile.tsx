@@ -6,8 +6,8 @@ import { AvatarAndIdentity } from '@/components/profile/AvatarAndIdentity';
 import { EarningsCard } from '@/components/profile/EarningsCard';
 import { StreamDefaults } from '@/components/profile/StreamDefaults';
 import { useMyProfile } from '@/components/profile/useMyProfile';
-import { ThemedText } from '@/components/ui/ThemedText';
 import { BackLink } from '@/components/ui/BackLink';
+import { ThemedText } from '@/components/ui/ThemedText';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';

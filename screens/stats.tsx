@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackLink } from '@/components/ui/BackLink';
-import { StatCell } from '@/components/stats/StatPieces';
 import { countText, listLengthText, listTipsText } from '@/components/stats/statFormats';
+import { StatCell } from '@/components/stats/StatPieces';
 import { useStats } from '@/components/stats/useStats';
+import { BackLink } from '@/components/ui/BackLink';
 import type { OwnRoom, RoomAnalytics } from '@/services/api';
 import { momentText } from '@/services/time';
-import { useTheme, type Palette } from '@/theme';
+import { type Palette, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -17,7 +17,17 @@ function RecordingBadge({ theme, stream }: { theme: Palette; stream: OwnRoom }) 
   return <Text style={[styles.badge, { color: theme.textSecondary, backgroundColor: theme.backgroundSelected }]}>Not recorded</Text>;
 }
 
-function StreamRow({ theme, stream, analytics, onPress }: { theme: Palette; stream: OwnRoom; analytics?: RoomAnalytics; onPress: () => void }) {
+function StreamRow({
+  theme,
+  stream,
+  analytics,
+  onPress,
+}: {
+  theme: Palette;
+  stream: OwnRoom;
+  analytics?: RoomAnalytics;
+  onPress: () => void;
+}) {
   const started = momentText(stream.started_at, 'shortDate');
   return (
     <Pressable
@@ -33,7 +43,9 @@ function StreamRow({ theme, stream, analytics, onPress }: { theme: Palette; stre
         <RecordingBadge theme={theme} stream={stream} />
         <Text style={[styles.chevron, { color: theme.textSecondary }]}>›</Text>
       </View>
-      <Text style={[styles.sub, { color: theme.textSecondary }]}>{`${started} · ${listLengthText(stream.started_at, stream.ended_at)}`}</Text>
+      <Text
+        style={[styles.sub, { color: theme.textSecondary }]}
+      >{`${started} · ${listLengthText(stream.started_at, stream.ended_at)}`}</Text>
       {analytics ? (
         <View style={styles.cells}>
           <StatCell theme={theme} label="Peak" value={countText(analytics.peak_concurrent_viewers)} />

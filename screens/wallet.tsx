@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
+import { BackLink } from '@/components/ui/BackLink';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { TopUpPanel } from '@/components/wallet/TopUpPanel';
 import { useWallet } from '@/components/wallet/useWallet';
 import { BalanceCard, EarningsCard, PaymentsAccessCard, PledgesCard } from '@/components/wallet/WalletCards';
-import { BackLink } from '@/components/ui/BackLink';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -49,7 +49,12 @@ export default function WalletScreen() {
           {wallet.panel.open ? <TopUpPanel panel={wallet.panel} theme={theme} /> : null}
           {balance.pending_earnings_cents != null ? <EarningsCard cents={balance.pending_earnings_cents} theme={theme} /> : null}
           {wallet.pledges && wallet.pledges.length > 0 ? (
-            <PledgesCard pledges={wallet.pledges} cancelling={wallet.cancelling} onCancel={(id) => void wallet.cancelSupport(id)} theme={theme} />
+            <PledgesCard
+              pledges={wallet.pledges}
+              cancelling={wallet.cancelling}
+              onCancel={(id) => void wallet.cancelSupport(id)}
+              theme={theme}
+            />
           ) : null}
         </>
       ) : (

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { loginStyles } from '@/components/login/loginStyles';
 import { RoleButton } from '@/components/ui/RoleButton';
-import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { patchMyDisplayName } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
@@ -46,7 +46,9 @@ export default function WelcomeScreen() {
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <View style={styles.column}>
         <Text style={[loginStyles.title, { color: theme.text }]}>{`Welcome to ${BRAND_NAME}`}</Text>
-        <Text style={[loginStyles.lead, { color: theme.textSecondary }]}>What should we call you? You can always change this later from Account.</Text>
+        <Text style={[loginStyles.lead, { color: theme.textSecondary }]}>
+          What should we call you? You can always change this later from Account.
+        </Text>
         <TextInput
           autoFocus
           value={name}

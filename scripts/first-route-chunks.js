@@ -21,7 +21,9 @@ function routeChunks(entrySource) {
   const dependencies = JSON.parse(table[0]);
   const routes = [...entrySource.matchAll(/"\.\/([^"]+)\.tsx":\{enumerable:!0,get:\(\)=>\w+\(\w+\[\d+\]\)\(\w+\[(\d+)\],\w+\.paths\)\}/g)];
   return Object.fromEntries(
-    routes.map(([, route, index]) => [route, dependencies.paths[String(dependencies[index])]]).filter(([, chunk]) => typeof chunk === 'string'),
+    routes
+      .map(([, route, index]) => [route, dependencies.paths[String(dependencies[index])]])
+      .filter(([, chunk]) => typeof chunk === 'string'),
   );
 }
 

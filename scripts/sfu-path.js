@@ -39,7 +39,11 @@ function onPath(name) {
 /** Go's bin folder: GOBIN, else GOPATH/bin as `go env` reports it, else ~/go/bin. */
 function goBinDir() {
   try {
-    const [gobin, gopath] = execFileSync('go', ['env', 'GOBIN', 'GOPATH'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], timeout: 20_000 })
+    const [gobin, gopath] = execFileSync('go', ['env', 'GOBIN', 'GOPATH'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 20_000,
+    })
       .split('\n')
       .map((s) => s.trim());
     if (gobin) return gobin;

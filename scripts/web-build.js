@@ -66,7 +66,11 @@ function buildWeb({ port, outDir, quiet = false }) {
     try {
       execFileSync(process.execPath, [path.join(root, 'scripts', 'apply-brand'), writeLocalBrand(port)], { cwd: root, stdio });
       fs.rmSync(staging, { recursive: true, force: true });
-      execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', staging], { cwd: root, env, stdio });
+      execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', staging], {
+        cwd: root,
+        env,
+        stdio,
+      });
     } finally {
       execFileSync(process.execPath, [path.join(root, 'scripts', 'apply-brand')], { cwd: root, stdio });
     }

@@ -1,5 +1,5 @@
-import { API_BASE_URL } from './brand';
 import type { AppUpdateOffer } from './api';
+import { API_BASE_URL } from './brand';
 
 export type UpdateOffer = { required: boolean; message: string; url: string };
 

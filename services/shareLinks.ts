@@ -1,6 +1,6 @@
-import { SITE_ORIGIN_URL } from './brand';
 import type { ShareDestination } from './api/records';
 import { percentEncoded, withoutBrokenPairs } from './api/transport';
+import { SITE_ORIGIN_URL } from './brand';
 
 /** The destinations that open an address; copy and the device dialog take the link itself. */
 export type OutsideShareDestination = Exclude<ShareDestination, 'copy_link' | 'native_share'>;

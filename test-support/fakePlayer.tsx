@@ -99,7 +99,13 @@ export class FakePlayer {
   /** The phone's report; the web player never sends it. */
   reportSourceLoad(duration: number): void {
     this.duration = duration;
-    this.emit('sourceLoad', { videoSource: this.source, duration, availableVideoTracks: [], availableSubtitleTracks: [], availableAudioTracks: [] });
+    this.emit('sourceLoad', {
+      videoSource: this.source,
+      duration,
+      availableVideoTracks: [],
+      availableSubtitleTracks: [],
+      availableAudioTracks: [],
+    });
   }
 
   reportTimeUpdate(currentTime: number): void {

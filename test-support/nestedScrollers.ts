@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Modal, ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
  * The scrollers drawn inside another scroller of the same window, with whether each turns nested

@@ -2,7 +2,11 @@
 export const ROUTE_TABLE: [address: string, segments: string, params: Record<string, string>][] = [
   ['/', 'index', {}],
   ['/account', 'account', {}],
-  ['/broadcast/r1?token=tok&cameraFacing=environment&musicMode=1&instant=1', 'broadcast/[id]', { id: 'r1', token: 'tok', cameraFacing: 'environment', musicMode: '1', instant: '1' }],
+  [
+    '/broadcast/r1?token=tok&cameraFacing=environment&musicMode=1&instant=1',
+    'broadcast/[id]',
+    { id: 'r1', token: 'tok', cameraFacing: 'environment', musicMode: '1', instant: '1' },
+  ],
   ['/clip/c9', 'clip/[id]', { id: 'c9' }],
   ['/create-clip/r2?maxSeconds=95&sourceIsFullyOpen=1', 'create-clip/[roomId]', { roomId: 'r2', maxSeconds: '95', sourceIsFullyOpen: '1' }],
   ['/create-room/custom', 'create-room/custom', {}],

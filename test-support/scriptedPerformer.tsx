@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import { deferred } from './deferred';
-import { addConnection, ConnectionContext, scriptedRoom, scriptedSfu, type Connection } from './scriptedRoom';
 import type { LocalPreviewProps } from '@/components/sfu/localPreviewProps';
-import { CaptureError, type CaptureFailureKind } from '@/services/sfu/captureError';
 import type * as Sfu from '@/services/sfu';
+import { CaptureError, type CaptureFailureKind } from '@/services/sfu/captureError';
+
+import { deferred } from './deferred';
+import { addConnection, type Connection, ConnectionContext, scriptedRoom, scriptedSfu } from './scriptedRoom';
 
 /**
  * The performer half of the scripted SFU: capture, the publishing room and the local switches.
@@ -185,7 +186,11 @@ function subscribe(listener: () => void) {
   };
 }
 
-const LOCAL_CAMERA = { participant: { identity: 'performer' }, publication: { trackSid: 'TR_performer', track: {} }, source: 'camera' } as unknown as Sfu.CameraTrack;
+const LOCAL_CAMERA = {
+  participant: { identity: 'performer' },
+  publication: { trackSid: 'TR_performer', track: {} },
+  source: 'camera',
+} as unknown as Sfu.CameraTrack;
 
 function useLocalParticipantMedia(): Sfu.LocalParticipantMedia {
   const connection = useContext(ConnectionContext);

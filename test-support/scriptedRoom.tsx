@@ -73,7 +73,8 @@ export const scriptedRoom = {
   reset() {
     script = freshScript();
     listeners.clear();
-    for (const name of ['initialiseSfuClient', 'prepareSfuConnection', 'startAudioSession', 'stopAudioSession'] as const) scriptedSfu[name].mockClear();
+    for (const name of ['initialiseSfuClient', 'prepareSfuConnection', 'startAudioSession', 'stopAudioSession'] as const)
+      scriptedSfu[name].mockClear();
   },
   /** How the next connections go: connected, refused (reported as a disconnect), or never answered. */
   connectWill(outcome: Outcome) {

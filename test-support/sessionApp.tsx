@@ -29,7 +29,21 @@ function StubScreen() {
   );
 }
 
-const STUBBED = ['index', 'room/[id]', 'clip/[id]', 'u/[username]', 'wallet', 'go-live', 'profile', 'messages', 'notifications', 'playlists', 'open-mics', 'create-clip/[roomId]', 'broadcast/[id]'];
+const STUBBED = [
+  'index',
+  'room/[id]',
+  'clip/[id]',
+  'u/[username]',
+  'wallet',
+  'go-live',
+  'profile',
+  'messages',
+  'notifications',
+  'playlists',
+  'open-mics',
+  'create-clip/[roomId]',
+  'broadcast/[id]',
+];
 
 let appRoutes: Record<string, unknown> | undefined;
 
@@ -58,7 +72,9 @@ export function loadApp(): Record<string, unknown> {
  */
 export function renderApp(initialUrl = '/', { withLinkFilter = false } = {}) {
   const { '+native-intent': linkFilter, ...routes } = loadApp();
-  rendered = renderRouter((withLinkFilter ? { ...routes, '+native-intent': linkFilter } : routes) as Parameters<typeof renderRouter>[0], { initialUrl });
+  rendered = renderRouter((withLinkFilter ? { ...routes, '+native-intent': linkFilter } : routes) as Parameters<typeof renderRouter>[0], {
+    initialUrl,
+  });
   return rendered;
 }
 

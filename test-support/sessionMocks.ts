@@ -1,4 +1,3 @@
- 
 /**
  * Module factories for jest.mock in tests of the session and its screens:
  *   jest.mock('@/services/api', () => jest.requireActual('@/test-support/sessionMocks').apiMock());

@@ -1,16 +1,16 @@
 // Compile-time only: the phone and browser twins of each platform module keep one set of exports.
 import type * as AddressEntryWeb from '@/components/broadcast/addressEntry';
 import type * as AddressEntryPhone from '@/components/broadcast/addressEntry.native';
-import type * as DateTimeChooserWeb from '@/components/ui/DateTimeChooser';
-import type * as DateTimeChooserPhone from '@/components/ui/DateTimeChooser.native';
-import type * as GestureRootWeb from '@/components/shell/GestureRoot';
-import type * as GestureRootPhone from '@/components/shell/GestureRoot.native';
 import type * as PlaylistItemsListWeb from '@/components/playlist/PlaylistItemsList';
 import type * as PlaylistItemsListPhone from '@/components/playlist/PlaylistItemsList.native';
 import type * as LocalPreviewWeb from '@/components/sfu/LocalPreview';
 import type * as LocalPreviewPhone from '@/components/sfu/LocalPreview.native';
 import type * as TrackViewWeb from '@/components/sfu/TrackView';
 import type * as TrackViewPhone from '@/components/sfu/TrackView.native';
+import type * as GestureRootWeb from '@/components/shell/GestureRoot';
+import type * as GestureRootPhone from '@/components/shell/GestureRoot.native';
+import type * as DateTimeChooserWeb from '@/components/ui/DateTimeChooser';
+import type * as DateTimeChooserPhone from '@/components/ui/DateTimeChooser.native';
 import type * as UploadWeb from '@/services/api/upload';
 import type * as UploadPhone from '@/services/api/upload.native';
 import type * as CheckoutSessionWeb from '@/services/checkout/checkoutSession';

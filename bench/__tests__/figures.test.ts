@@ -68,11 +68,19 @@ describe('judging a figure', () => {
   it('prints one row per figure under the column names', () => {
     const lines = table([judged({ ...base, runs: [12], reference: [10], goal: 1.3 })]).split('\n');
     expect(lines).toHaveLength(3);
-    expect(lines[0].split('|').map((c) => c.trim())).toEqual(['figure', 'runs', 'app: median (min–max)', 'reference: median (min–max)', 'ratio', 'goal', 'met']);
+    expect(lines[0].split('|').map((c) => c.trim())).toEqual([
+      'figure',
+      'runs',
+      'app: median (min–max)',
+      'reference: median (min–max)',
+      'ratio',
+      'goal',
+      'met',
+    ]);
     expect(lines[2].split('|').map((c) => c.trim())).toEqual(['a figure', '1', '12 ms', '10 ms', '1.20', 'ratio ≤ 1.3', 'yes']);
   });
 
-  it('prints the spread beside each median, and an absolute goal in the figure\'s unit', () => {
+  it("prints the spread beside each median, and an absolute goal in the figure's unit", () => {
     const row = table([
       judged({ key: 'f', label: 'frames', unit: 'fps', runs: [52, 49.6, 58], reference: [60, 60, 61], limit: { atLeast: 50 } }),
       judged({ ...base, runs: [2, 1, 3], reference: [0, 0, 0], limit: { atMost: 0 }, checks: [{ label: 'longest 80 ms', met: false }] }),
@@ -95,9 +103,37 @@ describe('chat delivery at one receiver', () => {
   const order = ['a', 'b', 'c', 'd'];
 
   it.each([
-    ['every line in order', [['a', 105], ['b', 118], ['c', 121], ['d', 140]], { latencies: [5, 8, 1, 10], dropped: 0, reordered: 0 }],
-    ['a line missing and one late', [['a', 101], ['c', 125], ['b', 126]], { latencies: [1, 5, 16], dropped: 1, reordered: 1 }],
-    ['a line drawn twice and one not sent', [['a', 101], ['a', 150], ['x', 151], ['b', 111], ['c', 121], ['d', 131]], { latencies: [1, 1, 1, 1], dropped: 0, reordered: 0 }],
+    [
+      'every line in order',
+      [
+        ['a', 105],
+        ['b', 118],
+        ['c', 121],
+        ['d', 140],
+      ],
+      { latencies: [5, 8, 1, 10], dropped: 0, reordered: 0 },
+    ],
+    [
+      'a line missing and one late',
+      [
+        ['a', 101],
+        ['c', 125],
+        ['b', 126],
+      ],
+      { latencies: [1, 5, 16], dropped: 1, reordered: 1 },
+    ],
+    [
+      'a line drawn twice and one not sent',
+      [
+        ['a', 101],
+        ['a', 150],
+        ['x', 151],
+        ['b', 111],
+        ['c', 121],
+        ['d', 131],
+      ],
+      { latencies: [1, 1, 1, 1], dropped: 0, reordered: 0 },
+    ],
   ] as [string, [string, number][], unknown][])('%s', (_name, received, expected) => {
     expect(delivery(sentAt, order, received)).toEqual(expected);
   });

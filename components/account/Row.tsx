@@ -1,8 +1,9 @@
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { badgeText } from './badgeText';
 import type { Palette } from '@/theme';
+
+import { badgeText } from './badgeText';
 
 type Props = { theme: Palette; label: string; href?: Href; onPress?: () => void; badge?: number };
 

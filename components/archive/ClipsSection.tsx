@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Clip, OwnRoom } from '@/services/api';
+import { type Palette, touchTarget } from '@/theme';
+
 import { exportLine, maxSeconds, sourceIsFullyOpen } from './archiveTexts';
 import { DeleteQuestion } from './DeleteQuestion';
 import type { ClipExports } from './useClipExports';
-import type { Clip, OwnRoom } from '@/services/api';
-import { touchTarget, type Palette } from '@/theme';
 
 type Props = { room: OwnRoom; clips: Clip[]; exports: ClipExports; theme: Palette };
 
@@ -21,9 +22,7 @@ export function ClipsSection({ room, clips, exports, theme }: Props) {
   return (
     <View style={[styles.section, { borderTopColor: theme.border }]}>
       <View style={styles.heading}>
-        <Text style={[styles.headingText, { color: theme.textSecondary }]}>
-          {clips.length > 0 ? `Clips (${clips.length})` : 'Clips'}
-        </Text>
+        <Text style={[styles.headingText, { color: theme.textSecondary }]}>{clips.length > 0 ? `Clips (${clips.length})` : 'Clips'}</Text>
         <Pressable accessibilityRole="button" onPress={newClip}>
           <Text style={[styles.newClip, { color: theme.action }]}>+ New Clip</Text>
         </Pressable>
@@ -56,7 +55,12 @@ function ClipRow({ room, clip, exports, theme }: { room: OwnRoom; clip: Clip; ex
           <Text style={[styles.small, { color: theme.textSecondary }]}>Processing…</Text>
         ) : null}
         {clip.status === 'failed' ? <Text style={[styles.small, { color: theme.action }]}>Failed</Text> : null}
-        <Pressable accessibilityRole="button" disabled={deleting} onPress={() => void exports.deleteClip(room.id, clip.id)} style={touchTarget}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={deleting}
+          onPress={() => void exports.deleteClip(room.id, clip.id)}
+          style={touchTarget}
+        >
           <Text style={[styles.small, { color: theme.textSecondary }]}>{deleting ? '…' : 'Delete'}</Text>
         </Pressable>
       </View>
@@ -97,7 +101,12 @@ function ExportLine({ clipId, exports, theme }: { clipId: string; exports: ClipE
       const code = record?.verification_code ?? '';
       return (
         <View style={styles.exportLine}>
-          <Pressable accessibilityRole="button" disabled={downloading} onPress={() => void exports.downloadClipExport(clipId)} style={touchTarget}>
+          <Pressable
+            accessibilityRole="button"
+            disabled={downloading}
+            onPress={() => void exports.downloadClipExport(clipId)}
+            style={touchTarget}
+          >
             <Text style={[styles.small, styles.bold, { color: theme.action }]}>{downloading ? 'Downloading…' : 'Download'}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => exports.copyVerificationLink(code)}>

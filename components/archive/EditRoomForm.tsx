@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { RoomEditPage } from '@/components/roomForm/RoomEditPage';
+import { initialRoomMetadata, type RoomMetadataChanges, roomMetadataChanges, roomMetadataError } from '@/components/roomForm/roomMetadata';
 import { AudienceFields, QuickTagChips, TitleDescriptionFields } from '@/components/roomForm/RoomMetadataFields';
-import { initialRoomMetadata, roomMetadataChanges, roomMetadataError, type RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
 import { useRoomEditSave } from '@/components/roomForm/useRoomEditSave';
 import type { OwnRoom } from '@/services/api';
 import type { Palette } from '@/theme';

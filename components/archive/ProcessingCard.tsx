@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { processingText, recordingMetaText } from './archiveTexts';
 import type { OwnRoom } from '@/services/api';
 import type { Palette } from '@/theme';
+
+import { processingText, recordingMetaText } from './archiveTexts';
 
 /** A recording the service is still processing: no actions, no clips. */
 export function ProcessingCard({ room, theme }: { room: OwnRoom; theme: Palette }) {

@@ -1,15 +1,16 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RoomCardImage } from '@/components/ui/RoomCardImage';
+import { type OwnRoom, resolveMediaUrl } from '@/services/api';
+import type { Palette } from '@/theme';
+
 import { ActionButton } from './ActionButton';
 import { recordingMetaText } from './archiveTexts';
 import { ClipsSection } from './ClipsSection';
 import { DeleteQuestion } from './DeleteQuestion';
 import type { Archive } from './useArchive';
 import type { ClipExports } from './useClipExports';
-import { RoomCardImage } from '@/components/ui/RoomCardImage';
-import { resolveMediaUrl, type OwnRoom } from '@/services/api';
-import type { Palette } from '@/theme';
 
 const PUBLISHED_GREEN = '#4ade80';
 
@@ -28,7 +29,10 @@ export function RecordingCard({ room, userId, archive, exports, theme, onEdit, o
   const router = useRouter();
   const busy = archive.busyRecording === room.id;
   return (
-    <View style={[styles.card, { borderColor: theme.border, backgroundColor: theme.backgroundElement }]} testID={`recording-card-${room.id}`}>
+    <View
+      style={[styles.card, { borderColor: theme.border, backgroundColor: theme.backgroundElement }]}
+      testID={`recording-card-${room.id}`}
+    >
       <View style={styles.head}>
         <View style={styles.thumbnail}>
           <RoomCardImage thumbnailUrl={resolveMediaUrl(room.thumbnail_url)} performerId={userId} hasAvatar={false} title={room.title} />

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useThumbnailPicker, type PickerMode } from './useThumbnailPicker';
-import { RoleButton } from '@/components/ui/RoleButton';
 import { BackLink } from '@/components/ui/BackLink';
-import { resolveMediaUrl, type OwnRoom } from '@/services/api';
+import { RoleButton } from '@/components/ui/RoleButton';
+import { type OwnRoom, resolveMediaUrl } from '@/services/api';
 import type { Palette } from '@/theme';
+
+import { type PickerMode, useThumbnailPicker } from './useThumbnailPicker';
 
 type Props = { room: OwnRoom; theme: Palette; onCancel: () => void; onSelected: (thumbnailUrl: string) => void };
 
@@ -137,7 +138,16 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { borderWidth: 1, borderRadius: 6, overflow: 'hidden' },
   faded: { opacity: 0.5 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   veilText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   error: { marginTop: 12 },
   more: { fontSize: 14, fontWeight: '600', marginTop: 16 },

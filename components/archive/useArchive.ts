@@ -4,16 +4,15 @@ import { useCallback, useState } from 'react';
 import { useBusyMark } from '@/components/hooks/useBusyMark';
 import { useLastToAnswer } from '@/components/hooks/useLastToAnswer';
 import { usePoll } from '@/components/hooks/usePoll';
-
 import {
+  type Clip,
   deleteArchive,
   listMyArchiveRooms,
   listRoomClips,
-  setArchiveVisible,
-  setOpenMicEligible,
-  type Clip,
   type OwnRoom,
   type RoomMetadataPatch,
+  setArchiveVisible,
+  setOpenMicEligible,
 } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 
@@ -63,7 +62,11 @@ export function useArchive() {
   const load = useCallback(
     () =>
       runEach(
-        (): Promise<RoomsAnswer> => started(listMyArchiveRooms).then((rooms) => ({ rooms }), (failure: unknown) => ({ failure })),
+        (): Promise<RoomsAnswer> =>
+          started(listMyArchiveRooms).then(
+            (rooms) => ({ rooms }),
+            (failure: unknown) => ({ failure }),
+          ),
         (answer) => {
           setLoading(false);
           if ('failure' in answer) {

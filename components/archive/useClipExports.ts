@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { exportInProgress } from './archiveTexts';
-import type { ClipLists } from './useArchive';
 import { usePoll } from '@/components/hooks/usePoll';
-import { deleteClip, getClipExportStatus, triggerClipExport, type ClipExport } from '@/services/api';
+import { type ClipExport, deleteClip, getClipExportStatus, triggerClipExport } from '@/services/api';
 import { downloadExportFile } from '@/services/exportFile';
 import { siteShareUrl } from '@/services/shareLinks';
+
+import { exportInProgress } from './archiveTexts';
+import type { ClipLists } from './useArchive';
 
 /** While an export is being made, its status is asked for again this long after the last change. */
 export const EXPORT_POLL_MS = 2500;

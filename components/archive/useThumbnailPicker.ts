@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { generateThumbnailCandidates, selectThumbnail, uploadThumbnail, type ThumbnailCandidate } from '@/services/api';
-import { pickImage, type PickedImage } from '@/services/pickImage';
+import { generateThumbnailCandidates, selectThumbnail, type ThumbnailCandidate, uploadThumbnail } from '@/services/api';
+import { type PickedImage, pickImage } from '@/services/pickImage';
 
 export type PickerMode = 'candidates' | 'upload';
 

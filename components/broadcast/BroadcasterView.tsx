@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
-import { CameraSliders } from './CameraSliders';
-import { MicGainSlider } from './MicGainSlider';
-import { ControlButton } from './ControlButton';
-import { useEndStream } from './useEndStream';
 import { ChatMessages } from '@/components/chat/ChatMessages';
 import { ReactionOverlay } from '@/components/chat/ReactionOverlay';
 import { useLiveChat } from '@/components/chat/useLiveChat';
 import { TrackView } from '@/components/sfu/TrackView';
+import { type CameraFacing, useLocalParticipantMedia, useRemoteParticipantCount } from '@/services/sfu';
 import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/sfu/cameraAdjustments';
-import { useLocalParticipantMedia, useRemoteParticipantCount, type CameraFacing } from '@/services/sfu';
-import { roleButton, roleButtonText, type Palette } from '@/theme';
+import { type Palette, roleButton, roleButtonText } from '@/theme';
+
+import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
+import { CameraSliders } from './CameraSliders';
+import { ControlButton } from './ControlButton';
+import { MicGainSlider } from './MicGainSlider';
+import { useEndStream } from './useEndStream';
 
 type Props = AdjustmentValues &
   AdjustmentHandlers & {
@@ -40,7 +41,13 @@ export function BroadcasterView(props: Props) {
   return (
     <View style={styles.fill}>
       {media.cameraTrack ? (
-        <TrackView track={media.cameraTrack} fit="cover" mirror={facing === 'user'} style={StyleSheet.absoluteFill} testID="broadcast-video" />
+        <TrackView
+          track={media.cameraTrack}
+          fit="cover"
+          mirror={facing === 'user'}
+          style={StyleSheet.absoluteFill}
+          testID="broadcast-video"
+        />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
           <ActivityIndicator color="#fff" />
@@ -81,7 +88,12 @@ export function BroadcasterView(props: Props) {
           />
           <ControlButton label="🔄" accessibilityLabel="Switch front and back camera" onPress={onFlipCamera} />
           {CAMERA_ADJUSTMENTS_SUPPORTED ? (
-            <ControlButton label="🎚" accessibilityLabel="Adjustments" expanded={adjustOpen} onPress={() => setAdjustOpen((open) => !open)} />
+            <ControlButton
+              label="🎚"
+              accessibilityLabel="Adjustments"
+              expanded={adjustOpen}
+              onPress={() => setAdjustOpen((open) => !open)}
+            />
           ) : null}
           <ControlButton
             label="⏹"
@@ -100,7 +112,11 @@ export function BroadcasterView(props: Props) {
           <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
             <Text style={[styles.cardTitle, { color: theme.text }]}>End this stream?</Text>
             <View style={styles.cardButtons}>
-              <Pressable accessibilityRole="button" onPress={stop.closeConfirm} style={[styles.cardButton, styles.outlined, { borderColor: theme.border }]}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={stop.closeConfirm}
+                style={[styles.cardButton, styles.outlined, { borderColor: theme.border }]}
+              >
                 <Text style={[styles.cardButtonText, { color: theme.text }]}>Keep going</Text>
               </Pressable>
               <Pressable
@@ -110,7 +126,9 @@ export function BroadcasterView(props: Props) {
                 onPress={() => void stop.endStream()}
                 style={[styles.cardButton, roleButton(theme, 'live', stop.ending)]}
               >
-                <Text style={[styles.cardButtonText, { color: roleButtonText(theme, 'live', stop.ending) }]}>{stop.ending ? '…' : 'End stream'}</Text>
+                <Text style={[styles.cardButtonText, { color: roleButtonText(theme, 'live', stop.ending) }]}>
+                  {stop.ending ? '…' : 'End stream'}
+                </Text>
               </Pressable>
             </View>
           </View>

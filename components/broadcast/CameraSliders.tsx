@@ -1,7 +1,8 @@
+import { COLOR_ADJUSTMENT_RANGES } from '@/services/sfu/cameraAdjustments';
+
+import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
 import { AdjustSlider } from './AdjustSlider';
 import { brightnessText, factorText, zoomText } from './adjustTexts';
-import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
-import { COLOR_ADJUSTMENT_RANGES } from '@/services/sfu/cameraAdjustments';
 
 type Props = Pick<AdjustmentValues, 'zoom' | 'maxZoom' | 'brightness' | 'contrast' | 'saturation'> &
   Pick<AdjustmentHandlers, 'onUpdateZoom' | 'onUpdateColorAdjustment'>;

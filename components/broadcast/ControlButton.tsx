@@ -15,7 +15,16 @@ type Props = {
 };
 
 /** A round control of the live view, labelled with an emoji. */
-export function ControlButton({ label, accessibilityLabel, accessibilityHint, expanded, onPress, onLongPress, danger = false, testID }: Props) {
+export function ControlButton({
+  label,
+  accessibilityLabel,
+  accessibilityHint,
+  expanded,
+  onPress,
+  onLongPress,
+  danger = false,
+  testID,
+}: Props) {
   return (
     <Pressable
       testID={testID}

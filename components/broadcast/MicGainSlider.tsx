@@ -1,6 +1,7 @@
+import { MIC_GAIN_RANGE_DB, MIC_GAIN_SUPPORTED } from '@/services/sfu/micGain';
+
 import { AdjustSlider } from './AdjustSlider';
 import { micGainText } from './adjustTexts';
-import { MIC_GAIN_RANGE_DB, MIC_GAIN_SUPPORTED } from '@/services/sfu/micGain';
 
 type Props = { micGainDb: number; onUpdateMicGain: (db: number) => void; where: 'preview' | 'live' };
 

@@ -1,12 +1,13 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
-import { CameraSliders } from './CameraSliders';
-import { MicGainSlider } from './MicGainSlider';
 import { LocalPreview } from '@/components/sfu/LocalPreview';
 import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/sfu/cameraAdjustments';
 import type { CameraFacing, LocalMediaTrack } from '@/services/sfu/sfuPerformer';
-import { roleButton, roleButtonText, type Palette } from '@/theme';
+import { type Palette, roleButton, roleButtonText } from '@/theme';
+
+import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
+import { CameraSliders } from './CameraSliders';
+import { MicGainSlider } from './MicGainSlider';
 
 type Props = AdjustmentValues &
   AdjustmentHandlers & {
@@ -81,7 +82,12 @@ export function PreviewView(props: Props) {
           />
         </View>
         <View style={styles.toggles}>
-          <Pressable testID="preview-toggle-mic" accessibilityRole="button" onPress={props.onToggleMic} style={[styles.toggle, { borderColor: theme.border }]}>
+          <Pressable
+            testID="preview-toggle-mic"
+            accessibilityRole="button"
+            onPress={props.onToggleMic}
+            style={[styles.toggle, { borderColor: theme.border }]}
+          >
             <Text style={[styles.toggleLabel, { color: theme.text }]}>{micMuted ? '🔇 Mic off' : '🎤 Mic on'}</Text>
           </Pressable>
           <Pressable
@@ -134,7 +140,15 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   box: { height: 340, backgroundColor: '#000', borderRadius: 12, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 10, left: 10, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   badgeText: { color: '#fff', fontWeight: '700', fontSize: 12 },
   flip: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { CaptureError, type AudioPublishOptions, type CaptureFailureKind } from '@/services/sfu';
+import { type AudioPublishOptions, CaptureError, type CaptureFailureKind } from '@/services/sfu';
 
 const CAPTURE_FAILURE_TEXTS: Record<CaptureFailureKind, string> = {
   permissionDenied: 'Camera or microphone access was denied. Enable it in Settings and try again.',

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { dropTokenFromAddress, openedInApp, type AddressNavigation } from './addressEntry';
+import { type AddressNavigation, dropTokenFromAddress, openedInApp } from './addressEntry';
 import { readBroadcastParams } from './broadcastParams';
 import { useCapture } from './useCapture';
 import { usePublish } from './usePublish';

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
-import { captureFailureText } from './streamTexts';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import type { CameraFacing } from '@/services/api';
+import { createLocalMediaTracks, type LocalMediaTrack, startAudioSession, stopAudioSession } from '@/services/sfu';
 import {
   CAMERA_ADJUSTMENTS_SUPPORTED,
   COLOR_ADJUSTMENT_RANGES,
@@ -13,8 +12,10 @@ import {
   setZoomFactor,
 } from '@/services/sfu/cameraAdjustments';
 import { MIC_GAIN_RANGE_DB, setMicGainDb } from '@/services/sfu/micGain';
-import { createLocalMediaTracks, startAudioSession, stopAudioSession, type LocalMediaTrack } from '@/services/sfu';
 import { STREAM_RESOLUTION } from '@/services/sfu/streamResolution';
+
+import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
+import { captureFailureText } from './streamTexts';
 
 const CAPTURE_SIZE = { width: STREAM_RESOLUTION.width, height: STREAM_RESOLUTION.height, frameRate: STREAM_RESOLUTION.maxFramerate };
 
@@ -72,7 +73,10 @@ export function useCapture(enabled: boolean, initialFacing: CameraFacing) {
       const trackId = video?.mediaTrackId();
       if (CAMERA_ADJUSTMENTS_SUPPORTED && trackId) {
         enableColorAdjustment(trackId);
-        getMaxZoomFactor(trackId).then((maxZoom) => updateAdjustments({ maxZoom }), () => {});
+        getMaxZoomFactor(trackId).then(
+          (maxZoom) => updateAdjustments({ maxZoom }),
+          () => {},
+        );
       }
       setReady(true);
     };
@@ -153,5 +157,20 @@ export function useCapture(enabled: boolean, initialFacing: CameraFacing) {
     },
   };
 
-  return { tracks, captureError, ready, facing, videoTrack, audioTrack, adjustments, handlers, micMuted, cameraMuted, stopCapture, flipCamera, toggleMic, toggleCamera };
+  return {
+    tracks,
+    captureError,
+    ready,
+    facing,
+    videoTrack,
+    audioTrack,
+    adjustments,
+    handlers,
+    micMuted,
+    cameraMuted,
+    stopCapture,
+    flipCamera,
+    toggleMic,
+    toggleCamera,
+  };
 }

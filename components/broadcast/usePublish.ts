@@ -1,15 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import { holdLiveBroadcast } from './liveBroadcast';
-import { audioPublishOptions, deviceErrorText } from './streamTexts';
-import type { CapturedTracks } from './useCapture';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { endRoom, markGoingLive, setRecording } from '@/services/api';
 import { LIVEKIT_URL } from '@/services/brand';
 import { failureMessage } from '@/services/failureMessage';
 import { createPerformerRoom, type PerformerRoom } from '@/services/sfu';
 import { STREAM_RESOLUTION } from '@/services/sfu/streamResolution';
+
+import { holdLiveBroadcast } from './liveBroadcast';
+import { audioPublishOptions, deviceErrorText } from './streamTexts';
+import type { CapturedTracks } from './useCapture';
 
 export type BroadcastPhase = 'previewing' | 'connecting' | 'live' | 'ended';
 

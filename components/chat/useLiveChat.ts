@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 
-import { sendChatMessage, sendRoomReaction, type ChatHistoryItem, type ReactionType } from '@/services/api';
+import { type ChatHistoryItem, type ReactionType, sendChatMessage, sendRoomReaction } from '@/services/api';
 import { useDataMessages } from '@/services/sfu';
 
-import { applyChatPacket, historyLines, parseRoomPacket, type ChatLine } from './packets';
-import { floatAnimation, spawnReaction, type FloatingReaction } from './reactions';
+import { applyChatPacket, type ChatLine, historyLines, parseRoomPacket } from './packets';
+import { floatAnimation, type FloatingReaction, spawnReaction } from './reactions';
 
 export type LiveChat = {
   messages: ChatLine[];

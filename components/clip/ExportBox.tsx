@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClipExport } from '@/services/api';
-import { roleButton, roleButtonText, type Palette } from '@/theme';
+import { type Palette, roleButton, roleButtonText } from '@/theme';
 
 import { exportBoxOf } from './clipTexts';
 
@@ -22,22 +22,46 @@ export function ExportBox({ theme, clipExport, starting, downloading, onStart, o
     <View style={[styles.box, { borderColor: theme.border }]} testID="clip-export-box">
       <Text style={[styles.heading, { color: theme.text }]}>Download for sharing</Text>
       {box === 'prepare' ? (
-        <Pressable onPress={onStart} disabled={starting} accessibilityRole="button" style={[styles.button, roleButton(theme, 'primary', starting)]}>
-          <Text style={[styles.buttonText, { color: roleButtonText(theme, 'primary', starting) }]}>{starting ? 'Starting…' : 'Prepare download'}</Text>
+        <Pressable
+          onPress={onStart}
+          disabled={starting}
+          accessibilityRole="button"
+          style={[styles.button, roleButton(theme, 'primary', starting)]}
+        >
+          <Text style={[styles.buttonText, { color: roleButtonText(theme, 'primary', starting) }]}>
+            {starting ? 'Starting…' : 'Prepare download'}
+          </Text>
         </Pressable>
       ) : null}
       {box === 'preparing' ? <Text style={{ color: theme.textSecondary }}>Preparing…</Text> : null}
       {box === 'failed' ? (
-        <Text onPress={starting ? undefined : onStart} accessibilityRole="button" accessibilityState={{ disabled: starting }} style={{ color: theme.action }}>
+        <Text
+          onPress={starting ? undefined : onStart}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: starting }}
+          style={{ color: theme.action }}
+        >
           Export failed — retry?
         </Text>
       ) : null}
       {box === 'download' ? (
         <>
-          <Pressable onPress={onDownload} disabled={downloading} accessibilityRole="button" style={[styles.button, roleButton(theme, 'primary', downloading)]}>
-            <Text style={[styles.buttonText, { color: roleButtonText(theme, 'primary', downloading) }]}>{downloading ? 'Downloading…' : 'Download'}</Text>
+          <Pressable
+            onPress={onDownload}
+            disabled={downloading}
+            accessibilityRole="button"
+            style={[styles.button, roleButton(theme, 'primary', downloading)]}
+          >
+            <Text style={[styles.buttonText, { color: roleButtonText(theme, 'primary', downloading) }]}>
+              {downloading ? 'Downloading…' : 'Download'}
+            </Text>
           </Pressable>
-          <Text onPress={onCopy} accessibilityRole="button" style={[styles.code, { color: theme.textSecondary }]} testID="clip-verification-code">
+          <Text
+            onPress={onCopy}
+            accessibilityRole="button"
+            style={[styles.code, { color: theme.textSecondary }]}
+            testID="clip-verification-code"
+          >
             {`v/${clipExport?.verification_code ?? ''}`}
           </Text>
         </>

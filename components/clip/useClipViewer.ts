@@ -5,11 +5,19 @@ import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { usePoll } from '@/components/hooks/usePoll';
 import { useToast } from '@/components/hooks/useToast';
-import { followPerformer, getClip, getClipExportStatus, triggerClipExport, unfollowPerformer, type Clip, type ClipExport } from '@/services/api';
+import {
+  type Clip,
+  type ClipExport,
+  followPerformer,
+  getClip,
+  getClipExportStatus,
+  triggerClipExport,
+  unfollowPerformer,
+} from '@/services/api';
 import { downloadExportFile } from '@/services/exportFile';
 import { siteShareUrl } from '@/services/shareLinks';
 
-import { clipFailureOf, isExportFinished, isExportRunning, isPreparing, type ClipFailure } from './clipTexts';
+import { type ClipFailure, clipFailureOf, isExportFinished, isExportRunning, isPreparing } from './clipTexts';
 
 export const CLIP_POLL_MS = 2500;
 
@@ -26,14 +34,19 @@ export function useClipViewer(id: string | undefined) {
   const { toast, showToast } = useToast({ newerRestarts: true });
 
   const mine = held !== null && held.id === id ? held : null;
-  const update = (forId: string, change: (current: Held) => Held) => setHeld((current) => (current && current.id === forId ? change(current) : current));
+  const update = (forId: string, change: (current: Held) => Held) =>
+    setHeld((current) => (current && current.id === forId ? change(current) : current));
 
   // An answer for an id the screen has moved on from is dropped, as is anything after it unmounts.
   const runLatest = useLatestLoad();
   useEffect(() => {
     if (!id) return;
     void runLatest(
-      () => getClip(id).then((clip) => ({ clip }), (error: unknown) => ({ error })),
+      () =>
+        getClip(id).then(
+          (clip) => ({ clip }),
+          (error: unknown) => ({ error }),
+        ),
       (answer) => {
         if ('error' in answer) {
           setHeld({ id, clip: null, failure: clipFailureOf(answer.error), following: false, export: null });
@@ -79,7 +92,9 @@ export function useClipViewer(id: string | undefined) {
     if (!clip || !id || !requireLogin()) return;
     const was = mine?.following === true;
     update(id, (h) => ({ ...h, following: !was }));
-    (was ? unfollowPerformer(clip.performer_id) : followPerformer(clip.performer_id)).catch(() => update(id, (h) => ({ ...h, following: was })));
+    (was ? unfollowPerformer(clip.performer_id) : followPerformer(clip.performer_id)).catch(() =>
+      update(id, (h) => ({ ...h, following: was })),
+    );
   };
 
   const triggerExport = () =>

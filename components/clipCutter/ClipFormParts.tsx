@@ -12,7 +12,17 @@ export function tint(hex: string, alpha = 0.15): string {
   return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${alpha})`;
 }
 
-export function ClipTitleInput({ theme, value, onChange, testID }: { theme: Palette; value: string; onChange: (text: string) => void; testID?: string }) {
+export function ClipTitleInput({
+  theme,
+  value,
+  onChange,
+  testID,
+}: {
+  theme: Palette;
+  value: string;
+  onChange: (text: string) => void;
+  testID?: string;
+}) {
   return (
     <TextInput
       value={value}
@@ -31,7 +41,10 @@ export function KidFriendlyRow({ theme, value, onToggle }: { theme: Palette; val
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
-      style={[styles.kid, { borderColor: value ? theme.action : theme.border, backgroundColor: value ? tint(theme.action) : 'transparent' }]}
+      style={[
+        styles.kid,
+        { borderColor: value ? theme.action : theme.border, backgroundColor: value ? tint(theme.action) : 'transparent' },
+      ]}
     >
       <Text style={{ color: theme.text }}>{`${value ? '☑' : '☐'} Appropriate for kids`}</Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import { MIN_CLIP_SECONDS, type ClipCreate, type Visibility } from '@/services/api';
+import { type ClipCreate, MIN_CLIP_SECONDS, type Visibility } from '@/services/api';
 
 export const DEFAULT_CLIP_SECONDS = 30;
 export const FALLBACK_LENGTH_SECONDS = 180;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { roleButton, type Palette } from '@/theme';
+import { type Palette, roleButton } from '@/theme';
 
 type Props = {
   theme: Palette;
@@ -19,7 +19,19 @@ type Props = {
 };
 
 /** A collection on its owner's list: a tap opens it; "Delete" asks inside the card before it deletes. */
-export function CollectionCard({ theme, title, line, question, confirming, deleting, deleteDisabled, onOpen, onAskDelete, onCancel, onConfirm }: Props) {
+export function CollectionCard({
+  theme,
+  title,
+  line,
+  question,
+  confirming,
+  deleting,
+  deleteDisabled,
+  onOpen,
+  onAskDelete,
+  onCancel,
+  onConfirm,
+}: Props) {
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}>
       <View style={styles.row}>

@@ -2,11 +2,18 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import { cutToCharacters } from '@/services/text';
-import { roleButton, roleButtonText, type Palette } from '@/theme';
+import { type Palette, roleButton, roleButtonText } from '@/theme';
 
 import { NAME_MAX } from './useCollectionList';
 
-type Props = { theme: Palette; placeholder: string; name: string; onChangeName: (name: string) => void; creating: boolean; onCreate: () => void };
+type Props = {
+  theme: Palette;
+  placeholder: string;
+  name: string;
+  onChangeName: (name: string) => void;
+  creating: boolean;
+  onCreate: () => void;
+};
 
 /** A name field with its "Create" button; the keyboard's submit key creates too. */
 export function NewNameRow({ theme, placeholder, name, onChangeName, creating, onCreate }: Props) {

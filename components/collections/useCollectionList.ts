@@ -66,5 +66,18 @@ export function useCollectionList<T extends { id: string }>({ list, create, remo
   );
 
   // `deleteBusy` disables every card's "Yes, delete" while one deletion runs; `deletingId` is the card reading "…".
-  return { items, loading, name, setName, creating, createError, submit, confirmingId, setConfirmingId, deletingId, deleteBusy, confirmDelete };
+  return {
+    items,
+    loading,
+    name,
+    setName,
+    creating,
+    createError,
+    submit,
+    confirmingId,
+    setConfirmingId,
+    deletingId,
+    deleteBusy,
+    confirmDelete,
+  };
 }

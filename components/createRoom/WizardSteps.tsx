@@ -32,7 +32,7 @@ export const STEP_HEADINGS = [
 
 const WHEN_OPTIONS: readonly { value: When; label: string }[] = [
   { value: 'now', label: '\u26a1 Live Now' },
-  { value: 'scheduled', label: '\ud83d\udcc5 Schedule' },
+  { value: 'scheduled', label: '📅 Schedule' },
 ];
 
 const VISIBILITY_OPTIONS: readonly { value: Visibility; label: string }[] = [
@@ -46,7 +46,10 @@ const ACCESS_OPTIONS: readonly { value: AccessMode; label: string; description: 
   { value: 'approval_required', label: 'Invite-only', description: 'You approve each viewer individually' },
 ];
 
-const fieldStyle = (theme: Palette) => [styles.field, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder, color: theme.text }];
+const fieldStyle = (theme: Palette) => [
+  styles.field,
+  { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder, color: theme.text },
+];
 
 export function TitleStep({ theme, choices, change }: StepProps) {
   return (
@@ -72,7 +75,10 @@ export function TagsStep({ theme, choices, change }: StepProps) {
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
             onPress={() => change({ tags: toggleWizardTag(choices.tags, tag) })}
-            style={[styles.chip, { borderColor: chosen ? theme.action : theme.border, backgroundColor: chosen ? theme.action : 'transparent' }]}
+            style={[
+              styles.chip,
+              { borderColor: chosen ? theme.action : theme.border, backgroundColor: chosen ? theme.action : 'transparent' },
+            ]}
           >
             <Text style={[styles.chipText, { color: chosen ? '#ffffff' : theme.text }]}>{tag}</Text>
           </Pressable>
@@ -94,7 +100,12 @@ export function WhenStep({ theme, choices, change }: StepProps) {
       <SegmentedControl tone="action" value={choices.when} options={WHEN_OPTIONS} onChange={(when) => change({ when })} />
       {choices.when === 'scheduled' ? (
         <>
-          <Pressable testID="wizard-start" accessibilityRole="button" onPress={openPicker} style={[styles.field, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}>
+          <Pressable
+            testID="wizard-start"
+            accessibilityRole="button"
+            onPress={openPicker}
+            style={[styles.field, { backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}
+          >
             <Text testID="wizard-start-text" style={{ color: theme.text, fontSize: 16 }}>
               {momentText(choices.start, 'mediumDateShortTime')}
             </Text>
@@ -154,7 +165,12 @@ export function AudienceStep({ theme, choices, change }: StepProps) {
       </Text>
       {unlisted
         ? ACCESS_OPTIONS.map((option) => (
-            <ChoiceRow key={option.value} theme={theme} on={choices.access === option.value} onPress={() => change({ access: option.value })}>
+            <ChoiceRow
+              key={option.value}
+              theme={theme}
+              on={choices.access === option.value}
+              onPress={() => change({ access: option.value })}
+            >
               <Text style={[styles.rowLabel, { color: theme.text }]}>{option.label}</Text>
               <Text style={[styles.caption, { color: theme.textSecondary }]}>{option.description}</Text>
             </ChoiceRow>
@@ -164,7 +180,9 @@ export function AudienceStep({ theme, choices, change }: StepProps) {
         <Text style={[styles.rowLabel, { color: theme.text }]}>{`${choices.kidFriendly ? '\u2611' : '\u2610'} Appropriate for kids`}</Text>
       </ChoiceRow>
       <ChoiceRow theme={theme} on={choices.openMicEligible} onPress={() => change({ openMicEligible: !choices.openMicEligible })}>
-        <Text style={[styles.rowLabel, { color: theme.text }]}>{`${choices.openMicEligible ? '\u2611' : '\u2610'} Allow in Open Mics`}</Text>
+        <Text
+          style={[styles.rowLabel, { color: theme.text }]}
+        >{`${choices.openMicEligible ? '\u2611' : '\u2610'} Allow in Open Mics`}</Text>
       </ChoiceRow>
       <Text style={[styles.caption, { color: theme.textSecondary }]}>
         Any host can include this in their own collection -- you get 80% of tips through it, the host gets 10%.

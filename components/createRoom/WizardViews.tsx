@@ -2,12 +2,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { RoleButton } from '@/components/ui/RoleButton';
 import { momentText } from '@/services/time';
-import { roleButton, roleButtonText, type ButtonRole, type Palette } from '@/theme';
+import { type ButtonRole, type Palette, roleButton, roleButtonText } from '@/theme';
 
 export function ScheduledConfirmation({ theme, scheduledAt, onDone }: { theme: Palette; scheduledAt: string; onDone: () => void }) {
   return (
     <View style={[styles.centred, { backgroundColor: theme.background }]}>
-      <Text style={styles.emoji}>{'\ud83d\udcc5'}</Text>
+      <Text style={styles.emoji}>{'📅'}</Text>
       <Text style={[styles.heading, { color: theme.text }]}>Stream scheduled</Text>
       <Text style={[styles.lead, { color: theme.textSecondary }]}>{momentText(scheduledAt, 'mediumDateShortTime')}</Text>
       <RoleButton label="Done" onPress={onDone} style={styles.wide} />
@@ -53,7 +53,11 @@ export function WizardButtonRow({ theme, showBack, onBack, label, role, disabled
         onPress={onMain}
         style={[styles.button, styles.main, roleButton(theme, role, off)]}
       >
-        {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={[styles.label, { color: roleButtonText(theme, role, off) }]}>{label}</Text>}
+        {busy ? (
+          <ActivityIndicator color="#ffffff" />
+        ) : (
+          <Text style={[styles.label, { color: roleButtonText(theme, role, off) }]}>{label}</Text>
+        )}
       </Pressable>
     </View>
   );

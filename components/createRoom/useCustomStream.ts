@@ -5,9 +5,9 @@ import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
-import { APIError, createLiveRoom, uploadThumbnail, type RoomCreate } from '@/services/api';
+import { APIError, createLiveRoom, type RoomCreate, uploadThumbnail } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
-import { pickImage, type PickedImage } from '@/services/pickImage';
+import { type PickedImage, pickImage } from '@/services/pickImage';
 import { canBroadcast } from '@/services/roomStart';
 
 import { confirmedStart, initialChoices, roomBody, type WizardChoices } from './wizardRules';
@@ -59,7 +59,8 @@ export function useCustomStream() {
       // Nothing to open the broadcast screen with: for the performer the stream was not created.
       if (body.scheduled_at === undefined && !canBroadcast(created)) return { error: CREATE_FAILED };
       await uploadThumbnailBestEffort(created.room_id);
-      if (body.scheduled_at !== undefined) return { scheduled: { roomId: created.room_id, scheduledAt: confirmedStart(created.scheduled_at, body.scheduled_at) } };
+      if (body.scheduled_at !== undefined)
+        return { scheduled: { roomId: created.room_id, scheduledAt: confirmedStart(created.scheduled_at, body.scheduled_at) } };
       return { broadcast: { id: created.room_id, token: created.performer_token } };
     } catch (failure) {
       if (failure instanceof APIError && failure.reason === 'not_approved') return { notApproved: true };

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DateTimeChooser } from '@/components/ui/DateTimeChooser';
-import { AudienceFields, QuickTagChips, TitleDescriptionFields } from '@/components/roomForm/RoomMetadataFields';
 import { RoomEditPage } from '@/components/roomForm/RoomEditPage';
 import { initialRoomMetadata, roomMetadataChanges, roomMetadataError } from '@/components/roomForm/roomMetadata';
+import { AudienceFields, QuickTagChips, TitleDescriptionFields } from '@/components/roomForm/RoomMetadataFields';
 import { useRoomEditSave } from '@/components/roomForm/useRoomEditSave';
+import { DateTimeChooser } from '@/components/ui/DateTimeChooser';
 import type { OwnRoom } from '@/services/api';
 import { momentText } from '@/services/time';
 import type { Palette } from '@/theme';
@@ -41,7 +41,10 @@ export function EditEventForm({ room, theme, onCancel, onSaved }: Props) {
       error={error}
       saving={saving}
       onSave={() =>
-        void save(roomMetadataError(values) ?? eventDateError(date, Date.now()), (): EventPatch => ({ ...roomMetadataChanges(values), scheduled_at: date.toISOString() }))
+        void save(roomMetadataError(values) ?? eventDateError(date, Date.now()), (): EventPatch => ({
+          ...roomMetadataChanges(values),
+          scheduled_at: date.toISOString(),
+        }))
       }
       onCancel={onCancel}
     >

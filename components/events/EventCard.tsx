@@ -49,13 +49,21 @@ export function EventCard({ event, theme, busy, asking, onStart, onEdit, onAskCa
       {event.status === 'scheduled' ? (
         <>
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={busy ? undefined : onStart} style={[styles.button, { backgroundColor: theme.live }]}>
-              <Text style={styles.startText}>{busy ? 'Starting\u2026' : '\ud83d\udd34 Start Now'}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={busy ? undefined : onStart}
+              style={[styles.button, { backgroundColor: theme.live }]}
+            >
+              <Text style={styles.startText}>{busy ? 'Starting\u2026' : '🔴 Start Now'}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={onEdit} style={[styles.button, styles.framed, { borderColor: theme.border }]}>
               <Text style={[styles.buttonText, { color: theme.text }]}>Edit</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={busy ? undefined : onAskCancel} style={[styles.button, styles.framed, { borderColor: DARK_RED }]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={busy ? undefined : onAskCancel}
+              style={[styles.button, styles.framed, { borderColor: DARK_RED }]}
+            >
               <Text style={[styles.buttonText, { color: LIGHT_RED }]}>Cancel event</Text>
             </Pressable>
           </View>
@@ -90,7 +98,15 @@ const styles = StyleSheet.create({
   framed: { borderWidth: 1 },
   startText: { color: '#ffffff', fontWeight: '700' },
   buttonText: { fontWeight: '600' },
-  question: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 14, padding: 10, borderRadius: 8, backgroundColor: 'rgba(127,29,29,0.35)' },
+  question: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 14,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(127,29,29,0.35)',
+  },
   questionText: { flexShrink: 1 },
   yes: { fontWeight: '700' },
 });

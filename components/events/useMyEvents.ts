@@ -7,7 +7,7 @@ import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useLoad } from '@/components/hooks/useLoad';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
 import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
-import { cancelScheduledRoom, getMyProfile, listMyEvents, startScheduledRoom, type OwnRoom } from '@/services/api';
+import { cancelScheduledRoom, getMyProfile, listMyEvents, type OwnRoom, startScheduledRoom } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { canBroadcast } from '@/services/roomStart';
 import { readStreamDefaults } from '@/services/streamDefaults';
@@ -45,24 +45,25 @@ export function useMyEvents() {
     if (returnToLiveBroadcast(router)) return;
     setActionError(null);
     // Worked out first and applied only while the screen is shown: nothing opens after the performer has left.
-    await mark.run(id, () => runLatestStart(
-      async () => {
-        try {
-          const defaults = readStreamDefaults(await getMyProfile());
-          const created = await startScheduledRoom(id);
-          return canBroadcast(created) ? { params: startParams(created, defaults) } : { error: START_FAILED };
-        } catch (failure) {
-          return { error: failureMessage(failure, START_FAILED) };
-        }
-      },
-      (outcome) => {
-        if ('params' in outcome) {
-          const { params } = outcome;
-          whileShown(() => router.push({ pathname: '/broadcast/[id]', params }));
-        }
-        else setActionError(outcome.error);
-      },
-    ));
+    await mark.run(id, () =>
+      runLatestStart(
+        async () => {
+          try {
+            const defaults = readStreamDefaults(await getMyProfile());
+            const created = await startScheduledRoom(id);
+            return canBroadcast(created) ? { params: startParams(created, defaults) } : { error: START_FAILED };
+          } catch (failure) {
+            return { error: failureMessage(failure, START_FAILED) };
+          }
+        },
+        (outcome) => {
+          if ('params' in outcome) {
+            const { params } = outcome;
+            whileShown(() => router.push({ pathname: '/broadcast/[id]', params }));
+          } else setActionError(outcome.error);
+        },
+      ),
+    );
   };
 
   const doCancel = async (id: string) => {
@@ -85,5 +86,18 @@ export function useMyEvents() {
     setEditing((open) => (open?.id === id ? null : open));
   };
 
-  return { events, loading, loadError, actionError, busy: mark.busy, cancelQuestion, setCancelQuestion, editing, setEditing, startNow, doCancel, applySaved };
+  return {
+    events,
+    loading,
+    loadError,
+    actionError,
+    busy: mark.busy,
+    cancelQuestion,
+    setCancelQuestion,
+    editing,
+    setEditing,
+    startNow,
+    doCancel,
+    applySaved,
+  };
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { categoryState, type CategoryState } from './feedPreferenceRules';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS } from '@/services/tags';
 import type { Palette } from '@/theme';
+
+import { type CategoryState, categoryState } from './feedPreferenceRules';
 
 const COLLAPSED_HEIGHT = 112;
 

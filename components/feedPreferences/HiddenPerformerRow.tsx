@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
-import { Avatar } from './Avatar';
-import { PreferenceRow } from './PreferenceRow';
 import { avatarUrl, type HiddenPerformer } from '@/services/api';
 import type { Palette } from '@/theme';
+
+import { Avatar } from './Avatar';
+import { PreferenceRow } from './PreferenceRow';
 
 type Props = { theme: Palette; performer: HiddenPerformer; busy: boolean; onUnhide: (performerId: string) => void };
 

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { swipeAgeText } from './feedPreferenceRules';
-import { PreferenceRow } from './PreferenceRow';
 import { RoomCardImage } from '@/components/ui/RoomCardImage';
 import { resolveMediaUrl, type SwipedRoom } from '@/services/api';
 import type { Palette } from '@/theme';
+
+import { swipeAgeText } from './feedPreferenceRules';
+import { PreferenceRow } from './PreferenceRow';
 
 type Props = { theme: Palette; room: SwipedRoom; busy: boolean; onUndo: (roomId: string) => void };
 

@@ -1,25 +1,26 @@
 import { useCallback, useState } from 'react';
 
-import { afterCategoryStep, categoryState } from './feedPreferenceRules';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useBusyMark } from '@/components/hooks/useBusyMark';
 import { useLoad } from '@/components/hooks/useLoad';
 import {
   clearCategoryPreference,
+  type HiddenPerformer,
   listCategoryPreferences,
   listHiddenPerformers,
   listOpenMicBlocks,
   listSwipedRooms,
+  type OpenMicCollectionBlock,
+  type OpenMicHostBlock,
   setCategoryPreference,
+  type SwipedRoom,
   unblockOpenMicCollection,
   unblockOpenMicHost,
   unhidePerformer,
   unswipeRoom,
-  type HiddenPerformer,
-  type OpenMicCollectionBlock,
-  type OpenMicHostBlock,
-  type SwipedRoom,
 } from '@/services/api';
+
+import { afterCategoryStep, categoryState } from './feedPreferenceRules';
 
 export type FeedPreferenceLists = {
   hidden: HiddenPerformer[];
@@ -50,7 +51,10 @@ function readFeedPreferences(): Promise<FeedPreferenceLists> {
 export function useFeedPreferences() {
   const { data, loading, setData } = useLoad(readFeedPreferences);
   const lists = data ?? EMPTY;
-  const setLists = useCallback((change: (held: FeedPreferenceLists) => FeedPreferenceLists) => setData((held) => change(held ?? EMPTY)), [setData]);
+  const setLists = useCallback(
+    (change: (held: FeedPreferenceLists) => FeedPreferenceLists) => setData((held) => change(held ?? EMPTY)),
+    [setData],
+  );
   // Row actions are not serialised and share one busy mark; category changes go one at a time.
   const mark = useBusyMark();
   const [, runCategory] = useBusy();
@@ -71,7 +75,8 @@ export function useFeedPreferences() {
   );
 
   const unhide = useCallback(
-    (performerId: string) => rowAction(performerId, unhidePerformer, (l) => ({ ...l, hidden: l.hidden.filter((p) => p.performer_id !== performerId) })),
+    (performerId: string) =>
+      rowAction(performerId, unhidePerformer, (l) => ({ ...l, hidden: l.hidden.filter((p) => p.performer_id !== performerId) })),
     [rowAction],
   );
   const unswipe = useCallback(
@@ -80,11 +85,15 @@ export function useFeedPreferences() {
   );
   const unblockCollection = useCallback(
     (openMicId: string) =>
-      rowAction(openMicId, unblockOpenMicCollection, (l) => ({ ...l, collectionBlocks: l.collectionBlocks.filter((b) => b.open_mic_id !== openMicId) })),
+      rowAction(openMicId, unblockOpenMicCollection, (l) => ({
+        ...l,
+        collectionBlocks: l.collectionBlocks.filter((b) => b.open_mic_id !== openMicId),
+      })),
     [rowAction],
   );
   const unblockHost = useCallback(
-    (hostId: string) => rowAction(hostId, unblockOpenMicHost, (l) => ({ ...l, hostBlocks: l.hostBlocks.filter((b) => b.host_id !== hostId) })),
+    (hostId: string) =>
+      rowAction(hostId, unblockOpenMicHost, (l) => ({ ...l, hostBlocks: l.hostBlocks.filter((b) => b.host_id !== hostId) })),
     [rowAction],
   );
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
-import { submitFeedback, type FeedbackType } from '@/services/api';
+import { type FeedbackType, submitFeedback } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { characterCount } from '@/services/text';
 

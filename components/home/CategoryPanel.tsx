@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Chip } from './Chip';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS, QUICK_TAGS, tagLabel } from '@/services/tags';
 import type { Palette } from '@/theme';
+
+import { Chip } from './Chip';
 
 export type CategoryPanelProps = {
   theme: Palette;

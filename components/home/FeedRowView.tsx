@@ -1,14 +1,15 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
+import { resolveMediaUrl, type RoomSummary } from '@/services/api';
+import type { Palette } from '@/theme';
+
 import { EmptyLiveCard } from './EmptyLiveCard';
 import type { FeedRow } from './feedSections';
 import { roomMetaText, type SectionKey } from './feedTexts';
 import { RoomCard } from './RoomCard';
 import { Section } from './Section';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { resolveMediaUrl, type RoomSummary } from '@/services/api';
-import type { Palette } from '@/theme';
 
 export type FeedRowViewProps = {
   theme: Palette;

@@ -1,14 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Chip } from './Chip';
-import { SECTION_FILTERS, type SectionKey } from './feedTexts';
 import type { Palette } from '@/theme';
 
-export function FilterPanel({ theme, value, onChange }: { theme: Palette; value: SectionKey | null; onChange: (value: SectionKey | null) => void }) {
+import { Chip } from './Chip';
+import { SECTION_FILTERS, type SectionKey } from './feedTexts';
+
+export function FilterPanel({
+  theme,
+  value,
+  onChange,
+}: {
+  theme: Palette;
+  value: SectionKey | null;
+  onChange: (value: SectionKey | null) => void;
+}) {
   return (
     <View style={styles.chips}>
       {SECTION_FILTERS.map((filter) => (
-        <Chip key={filter.label} theme={theme} label={filter.label} selected={filter.value === value} onPress={() => onChange(filter.value)} />
+        <Chip
+          key={filter.label}
+          theme={theme}
+          label={filter.label}
+          selected={filter.value === value}
+          onPress={() => onChange(filter.value)}
+        />
       ))}
     </View>
   );

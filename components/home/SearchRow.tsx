@@ -1,9 +1,10 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Chip } from './Chip';
-import { categoryToggleText, filterToggleText, type SectionKey } from './feedTexts';
 import { tagLabel } from '@/services/tags';
 import type { Palette } from '@/theme';
+
+import { Chip } from './Chip';
+import { categoryToggleText, filterToggleText, type SectionKey } from './feedTexts';
 
 export type SearchRowProps = {
   theme: Palette;

@@ -1,6 +1,7 @@
+import type { RoomSummary } from '@/services/api';
+
 import { emptySectionText, type SectionKey } from './feedTexts';
 import type { FeedLists } from './useHomeFeed';
-import type { RoomSummary } from '@/services/api';
 
 export type FeedRow =
   | { kind: 'heading'; title: string; error: string | null }

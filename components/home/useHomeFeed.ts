@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { LIST_ERRORS, type SectionKey } from './feedTexts';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomFilter, type RoomSummary } from '@/services/api';
+
+import { LIST_ERRORS, type SectionKey } from './feedTexts';
 
 /** How long the search text must rest before it becomes the query. */
 export const SEARCH_PAUSE_MS = 350;

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { messageDateText } from './inboxDates';
-import { UnreadDot } from './UnreadDot';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Message } from '@/services/api';
 import type { Palette } from '@/theme';
+
+import { messageDateText } from './inboxDates';
+import { UnreadDot } from './UnreadDot';
 
 type Props = { theme: Palette; message: Message; onOpen: (id: string) => void; onRemove: (id: string) => void };
 

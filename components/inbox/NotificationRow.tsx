@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ThemedText } from '@/components/ui/ThemedText';
+import { type Notification, notificationLabel } from '@/services/api';
+import type { Palette } from '@/theme';
+
 import { notificationDateText } from './inboxDates';
 import { UnreadDot } from './UnreadDot';
-import { ThemedText } from '@/components/ui/ThemedText';
-import { notificationLabel, type Notification } from '@/services/api';
-import type { Palette } from '@/theme';
 
 export function NotificationRow({ theme, notification }: { theme: Palette; notification: Notification }) {
   return (

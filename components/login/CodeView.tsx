@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CODE_LENGTH, codeDigits } from './codeFilter';
-import { loginStyles } from './loginStyles';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { useTheme } from '@/theme';
+
+import { CODE_LENGTH, codeDigits } from './codeFilter';
+import { loginStyles } from './loginStyles';
 
 type Props = {
   sentTo: string;
@@ -23,7 +24,9 @@ export function CodeView({ sentTo, code, onCode, busy, error, onSignIn, onTryAga
       <Text style={[loginStyles.lead, { color: theme.textSecondary }]}>
         {'We sent a login link and a 6-digit code to '}
         <Text style={{ color: theme.text }}>{sentTo}</Text>
-        {". Type the code below, or tap the link if it opens this app. Check your spam/junk folder if it doesn't show up in a minute or two."}
+        {
+          ". Type the code below, or tap the link if it opens this app. Check your spam/junk folder if it doesn't show up in a minute or two."
+        }
       </Text>
       {/* No maxLength: it would cut a pasted "12 34 56" before the filter keeps its digits. */}
       <TextInput

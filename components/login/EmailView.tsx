@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LegalBlock } from './LegalBlock';
-import { loginStyles } from './loginStyles';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { BRAND_NAME } from '@/services/brand';
 import { useTheme } from '@/theme';
+
+import { LegalBlock } from './LegalBlock';
+import { loginStyles } from './loginStyles';
 
 type Props = {
   email: string;
@@ -44,7 +45,9 @@ export function EmailView(props: Props) {
 
       {reviewOpen ? (
         <View style={styles.review}>
-          <Text style={[styles.hint, { color: theme.textSecondary }]}>App review sign-in: enter the review email above and the review code.</Text>
+          <Text style={[styles.hint, { color: theme.textSecondary }]}>
+            App review sign-in: enter the review email above and the review code.
+          </Text>
           <TextInput
             testID="login-review-code"
             value={reviewCode}

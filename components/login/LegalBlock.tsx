@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LEGAL_PAGES, openLegalPage, type LegalSlug } from '@/services/legal';
+import { LEGAL_PAGES, type LegalSlug, openLegalPage } from '@/services/legal';
 import { useTheme } from '@/theme';
 
 const label = (slug: LegalSlug) => LEGAL_PAGES.find((page) => page.slug === slug)?.label ?? slug;

@@ -1,7 +1,7 @@
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ColorRole } from '@/theme';
 
-import { SOMETHING_WENT_WRONG, type AccessState } from './paymentsAccess';
+import { type AccessState, SOMETHING_WENT_WRONG } from './paymentsAccess';
 
 const LINES: Partial<Record<AccessState, { text: string; color: ColorRole }>> = {
   requested: { text: "Request sent — we'll email you.", color: 'ok' },

@@ -7,7 +7,11 @@ import { type CheckoutEnd, type CheckoutKind, finishCheckout } from '@/services/
  * `finishCheckout` for one screen: leaving the screen gives up the checkouts it opened (on the web their popups
  * close), so each attempt ends and none is left open for a screen that is gone.
  */
-export function useCheckout(): (start: CheckoutStart, kind: CheckoutKind, confirm: (sessionId: string) => Promise<unknown>) => Promise<CheckoutEnd> {
+export function useCheckout(): (
+  start: CheckoutStart,
+  kind: CheckoutKind,
+  confirm: (sessionId: string) => Promise<unknown>,
+) => Promise<CheckoutEnd> {
   const attempts = useRef(new Set<AbortController>());
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useBusy } from '@/components/hooks/useBusy';
 import { requestPaymentsAccess } from '@/services/api';
 
-import { accessStateAfter, openingAccessState, type AccessState } from './paymentsAccess';
+import { type AccessState, accessStateAfter, openingAccessState } from './paymentsAccess';
 
 /**
  * The payments access request of a money screen. "already_approved" is the screen's own to handle: its

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { RoomSummary } from '@/services/api';
-import { roleButton, roleButtonText, type Palette } from '@/theme';
+import { type Palette, roleButton, roleButtonText } from '@/theme';
 
 type Props = {
   theme: Palette;

@@ -11,7 +11,10 @@ type Props = { theme: Palette; item: OpenMicItem; isOwner: boolean; removing: bo
 export function OpenMicItemRow({ theme, item, isOwner, removing, onOpen, onRemove }: Props) {
   const { room } = item;
   return (
-    <View testID={`open-mic-item-${item.item_id}`} style={[styles.row, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}>
+    <View
+      testID={`open-mic-item-${item.item_id}`}
+      style={[styles.row, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}
+    >
       <RecordingLink room={room} onPress={onOpen} />
       {isOwner ? (
         <Pressable

@@ -12,10 +12,10 @@ import {
   deleteOpenMic,
   getOpenMic,
   listOpenMicEligibleRooms,
-  removeOpenMicItem,
-  updateOpenMic,
   type OpenMic,
+  removeOpenMicItem,
   type RoomSummary,
+  updateOpenMic,
   type Visibility,
 } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
@@ -115,7 +115,11 @@ export function useOpenMicDetail(id: string | undefined) {
     setAddOpen(true);
     setEligibleLoading(true);
     void runLatestEligible(
-      () => listOpenMicEligibleRooms().then((rooms): RoomSummary[] | null => rooms, () => null),
+      () =>
+        listOpenMicEligibleRooms().then(
+          (rooms): RoomSummary[] | null => rooms,
+          () => null,
+        ),
       (rooms) => {
         if (rooms) setEligible(rooms);
         setEligibleLoading(false);

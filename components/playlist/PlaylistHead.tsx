@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { SITE_ORIGIN_URL } from '@/services/brand';
 import type { Playlist } from '@/services/api';
-import { roleButton, roleButtonText, type Palette } from '@/theme';
+import { SITE_ORIGIN_URL } from '@/services/brand';
+import { type Palette, roleButton, roleButtonText } from '@/theme';
 
 import { PlaylistQueuePlayer } from './PlaylistQueuePlayer';
 import type { PlayerStart } from './usePlaylistDetail';
@@ -24,7 +24,20 @@ type Props = {
 };
 
 /** What stands above the rows: the title with its actions, the description, the queue player and the add box. */
-export function PlaylistHead({ theme, playlist, playerStart, onPlay, onClosePlayer, addOpen, onToggleAdd, pasted, onChangePasted, addError, adding, onAdd }: Props) {
+export function PlaylistHead({
+  theme,
+  playlist,
+  playerStart,
+  onPlay,
+  onClosePlayer,
+  addOpen,
+  onToggleAdd,
+  pasted,
+  onChangePasted,
+  addError,
+  adding,
+  onAdd,
+}: Props) {
   const firstPlayable = playlist.items.findIndex((item) => item.room);
   const addDisabled = adding || pasted.trim() === '';
   return (
@@ -46,7 +59,13 @@ export function PlaylistHead({ theme, playlist, playerStart, onPlay, onClosePlay
       </View>
       {playlist.description ? <ThemedText themeColor="textSecondary">{playlist.description}</ThemedText> : null}
       {playerStart ? (
-        <PlaylistQueuePlayer theme={theme} items={playlist.items} startIndex={playerStart.index} startRequest={playerStart.request} onClose={onClosePlayer} />
+        <PlaylistQueuePlayer
+          theme={theme}
+          items={playlist.items}
+          startIndex={playerStart.index}
+          startRequest={playerStart.request}
+          onClose={onClosePlayer}
+        />
       ) : null}
       {playlist.is_owner && addOpen ? (
         <View style={[styles.addBox, { backgroundColor: theme.backgroundElement, borderColor: theme.border }]}>

@@ -24,7 +24,11 @@ export function PlaylistItemRow({ theme, item, isOwner, reorderable, dragging, o
   return (
     <View
       testID={`playlist-item-${item.item_id}`}
-      style={[styles.row, { backgroundColor: dragging ? theme.backgroundSelected : theme.backgroundElement, borderColor: theme.border }, dragging && styles.dragging]}
+      style={[
+        styles.row,
+        { backgroundColor: dragging ? theme.backgroundSelected : theme.backgroundElement, borderColor: theme.border },
+        dragging && styles.dragging,
+      ]}
     >
       {room ? (
         <>
@@ -46,7 +50,13 @@ export function PlaylistItemRow({ theme, item, isOwner, reorderable, dragging, o
         </Pressable>
       ) : null}
       {isOwner && reorderable ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Reorder" testID={`playlist-handle-${item.item_id}`} onPressIn={onDrag} style={styles.handle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reorder"
+          testID={`playlist-handle-${item.item_id}`}
+          onPressIn={onDrag}
+          style={styles.handle}
+        >
           <ThemedText style={styles.handleText}>≡</ThemedText>
         </Pressable>
       ) : null}

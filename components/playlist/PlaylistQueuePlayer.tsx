@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { seekTo, stopTimeReports } from './playerCommands';
 import { archiveStreamUrl, type PlaylistItem } from '@/services/api';
 import type { Palette } from '@/theme';
+
+import { seekTo, stopTimeReports } from './playerCommands';
 
 export type PlaylistQueuePlayerProps = {
   theme: Palette;

@@ -2,7 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { addPlaylistItem, getPlaylist, parseRoomIdFromInput, removePlaylistItem, reorderPlaylistItems, type Playlist, type PlaylistItem } from '@/services/api';
+import {
+  addPlaylistItem,
+  getPlaylist,
+  parseRoomIdFromInput,
+  type Playlist,
+  type PlaylistItem,
+  removePlaylistItem,
+  reorderPlaylistItems,
+} from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 
 type Loaded = { playlist: Playlist } | { error: string };

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 
-import { ProfileAvatar } from './ProfileAvatar';
-import { BIO_MAX, DISPLAY_NAME_MAX, identityPatch, identitySaveError, memberSinceText, profileAddressText, streamsDoneText, USERNAME_MAX } from './profileRules';
-import { TextField } from './TextField';
 import { Field } from '@/components/ui/Field';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -12,11 +9,28 @@ import { siteShareUrl } from '@/services/shareLinks';
 import { cutToCharacters, cutToCodeUnits } from '@/services/text';
 import type { Palette } from '@/theme';
 
+import { ProfileAvatar } from './ProfileAvatar';
+import {
+  BIO_MAX,
+  DISPLAY_NAME_MAX,
+  identityPatch,
+  identitySaveError,
+  memberSinceText,
+  profileAddressText,
+  streamsDoneText,
+  USERNAME_MAX,
+} from './profileRules';
+import { TextField } from './TextField';
+
 type Props = { theme: Palette; profile: UserProfile; onSaved: (profile: UserProfile) => void };
 
 type Fields = { displayName: string; username: string; bio: string };
 
-const seeded = (profile: UserProfile): Fields => ({ displayName: profile.display_name, username: profile.username ?? '', bio: profile.bio ?? '' });
+const seeded = (profile: UserProfile): Fields => ({
+  displayName: profile.display_name,
+  username: profile.username ?? '',
+  bio: profile.bio ?? '',
+});
 
 function shareProfile(username: string): void {
   // One text serves as message and address; a dialog that fails or is missing (headless browsers) is ignored.

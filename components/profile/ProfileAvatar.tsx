@@ -49,7 +49,9 @@ export function ProfileAvatar({ theme, userId, name }: { theme: Palette; userId:
         <Text testID="profile-avatar-initials" style={[styles.initials, { color: theme.text }]}>
           {avatarInitials(name)}
         </Text>
-        {uri ? <Image key={uploads} testID="profile-avatar-image" source={{ uri }} style={[StyleSheet.absoluteFill, styles.circle]} /> : null}
+        {uri ? (
+          <Image key={uploads} testID="profile-avatar-image" source={{ uri }} style={[StyleSheet.absoluteFill, styles.circle]} />
+        ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: theme.action, borderColor: theme.background }]}>
         <Text style={styles.badgeText}>{uploading ? '…' : 'Edit'}</Text>

@@ -1,13 +1,22 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { defaultsSaveError } from './profileRules';
-import { StreamDefaultsEditor } from './StreamDefaultsEditor';
 import { SummaryRow } from '@/components/ui/SummaryRow';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { patchMyProfile, type UserProfile } from '@/services/api';
-import { audienceText, cameraText, filledTitle, storedStreamDefaults, streamDefaultsPatch, tagsText, type StoredStreamDefaults } from '@/services/streamDefaults';
+import {
+  audienceText,
+  cameraText,
+  filledTitle,
+  type StoredStreamDefaults,
+  storedStreamDefaults,
+  streamDefaultsPatch,
+  tagsText,
+} from '@/services/streamDefaults';
 import type { Palette } from '@/theme';
+
+import { defaultsSaveError } from './profileRules';
+import { StreamDefaultsEditor } from './StreamDefaultsEditor';
 
 type Props = { theme: Palette; profile: UserProfile; onSaved: (reply: UserProfile) => void };
 

@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TITLE_TEMPLATE_MAX } from './profileRules';
-import { TextField } from './TextField';
 import { Field } from '@/components/ui/Field';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
@@ -12,6 +10,9 @@ import { DEFAULT_TITLE_TEMPLATE, filledTitle, type StoredStreamDefaults } from '
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
+
+import { TITLE_TEMPLATE_MAX } from './profileRules';
+import { TextField } from './TextField';
 
 const AUDIENCES = [
   { value: 'public', label: 'Public' },
@@ -29,12 +30,17 @@ const ACCESS_OPTIONS: readonly { value: AccessMode; label: string }[] = [
   { value: 'approval_required', label: 'Invite-only' },
 ];
 
-const TOGGLES: readonly { key: 'instant_archive' | 'end_stream_hold' | 'instant_music_mode' | 'instant_kid_friendly' | 'instant_open_mic_eligible'; label: string; sublabel?: string }[] = [
+const TOGGLES: readonly {
+  key: 'instant_archive' | 'end_stream_hold' | 'instant_music_mode' | 'instant_kid_friendly' | 'instant_open_mic_eligible';
+  label: string;
+  sublabel?: string;
+}[] = [
   { key: 'instant_archive', label: 'Record instant streams by default' },
   {
     key: 'end_stream_hold',
     label: 'Press and hold to stop streaming',
-    sublabel: 'Hold the stop button to end your stream, with no \u201Care you sure\u201D step. Easier one-handed. Off means tap, then confirm.',
+    sublabel:
+      'Hold the stop button to end your stream, with no \u201Care you sure\u201D step. Easier one-handed. Off means tap, then confirm.',
   },
   {
     key: 'instant_music_mode',
@@ -49,7 +55,8 @@ const TOGGLES: readonly { key: 'instant_archive' | 'end_stream_hold' | 'instant_
   {
     key: 'instant_open_mic_eligible',
     label: 'Allow my streams in Open Mics, by default',
-    sublabel: 'Any host can include your content in their own monetized collection -- you get 80% of tips through it, the host gets 10%. Revocable anytime.',
+    sublabel:
+      'Any host can include your content in their own monetized collection -- you get 80% of tips through it, the host gets 10%. Revocable anytime.',
   },
 ];
 
@@ -93,7 +100,10 @@ export function StreamDefaultsEditor({ theme, fields, displayName, saving, error
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 onPress={() => onChange({ instant_tags: toggledTag(fields.instant_tags, tag) })}
-                style={[styles.chip, { backgroundColor: chosen ? theme.action : 'transparent', borderColor: chosen ? theme.action : theme.border }]}
+                style={[
+                  styles.chip,
+                  { backgroundColor: chosen ? theme.action : 'transparent', borderColor: chosen ? theme.action : theme.border },
+                ]}
               >
                 <ThemedText type="small" style={{ color: chosen ? '#ffffff' : theme.text }}>
                   {tag}
@@ -108,7 +118,9 @@ export function StreamDefaultsEditor({ theme, fields, displayName, saving, error
         <SegmentedControl
           value={fields.instant_visibility}
           options={AUDIENCES}
-          onChange={(value) => onChange(value === 'public' ? { instant_visibility: value, instant_access_mode: 'open' } : { instant_visibility: value })}
+          onChange={(value) =>
+            onChange(value === 'public' ? { instant_visibility: value, instant_access_mode: 'open' } : { instant_visibility: value })
+          }
         />
       </Field>
 
@@ -123,7 +135,10 @@ export function StreamDefaultsEditor({ theme, fields, displayName, saving, error
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen, selected: chosen }}
                   onPress={() => onChange({ instant_access_mode: option.value })}
-                  style={[styles.option, chosen ? { borderColor: theme.action, backgroundColor: 'rgba(79,70,229,0.15)' } : { borderColor: theme.border }]}
+                  style={[
+                    styles.option,
+                    chosen ? { borderColor: theme.action, backgroundColor: 'rgba(79,70,229,0.15)' } : { borderColor: theme.border },
+                  ]}
                 >
                   <ThemedText type="small">{option.label}</ThemedText>
                 </Pressable>
@@ -134,11 +149,21 @@ export function StreamDefaultsEditor({ theme, fields, displayName, saving, error
       ) : null}
 
       {TOGGLES.map(({ key, label, sublabel }) => (
-        <ToggleRow key={key} label={label} sublabel={sublabel} value={fields[key] === true} onChange={(value) => onChange({ [key]: value })} />
+        <ToggleRow
+          key={key}
+          label={label}
+          sublabel={sublabel}
+          value={fields[key] === true}
+          onChange={(value) => onChange({ [key]: value })}
+        />
       ))}
 
       <Field label="Default camera">
-        <SegmentedControl value={fields.instant_camera_facing} options={CAMERAS} onChange={(value) => onChange({ instant_camera_facing: value })} />
+        <SegmentedControl
+          value={fields.instant_camera_facing}
+          options={CAMERAS}
+          onChange={(value) => onChange({ instant_camera_facing: value })}
+        />
       </Field>
 
       {error ? <ThemedText themeColor="danger">{error}</ThemedText> : null}

@@ -7,7 +7,15 @@ const SUPPORT_PINK = '#ec4899';
 
 type Kind = 'filled' | 'outlined' | 'pink';
 
-type ButtonProps = { theme: Palette; label: string; onPress: () => void; kind: Kind; fill?: string; secondaryText?: boolean; disabled?: boolean };
+type ButtonProps = {
+  theme: Palette;
+  label: string;
+  onPress: () => void;
+  kind: Kind;
+  fill?: string;
+  secondaryText?: boolean;
+  disabled?: boolean;
+};
 
 /** One control of the profile's action row; a disabled one is dimmed. */
 export function ActionButton({ theme, label, onPress, kind, fill, secondaryText = false, disabled = false }: ButtonProps) {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RoomCardImage } from '@/components/ui/RoomCardImage';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { resolveMediaUrl, type ProfileStream } from '@/services/api';
+import { type ProfileStream, resolveMediaUrl } from '@/services/api';
 import type { Palette } from '@/theme';
 
 const SHOWN_TAGS = 3;
@@ -13,9 +13,18 @@ type Props = { theme: Palette; stream: ProfileStream; performerId: string; onPre
 export function StreamRow({ theme, stream, performerId, onPress, subtitle }: Props) {
   const tags = stream.tags.slice(0, SHOWN_TAGS);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { borderColor: theme.border, backgroundColor: theme.backgroundElement }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, { borderColor: theme.border, backgroundColor: theme.backgroundElement }]}
+    >
       <View style={styles.thumb}>
-        <RoomCardImage thumbnailUrl={resolveMediaUrl(stream.thumbnail_url)} performerId={performerId} hasAvatar={false} title={stream.title} />
+        <RoomCardImage
+          thumbnailUrl={resolveMediaUrl(stream.thumbnail_url)}
+          performerId={performerId}
+          hasAvatar={false}
+          title={stream.title}
+        />
       </View>
       <View style={styles.texts}>
         <ThemedText numberOfLines={2} style={styles.title}>

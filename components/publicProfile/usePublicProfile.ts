@@ -2,18 +2,18 @@ import { useCallback, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
 import { useLoad } from '@/components/hooks/useLoad';
-import { useToast } from '@/components/hooks/useToast';
 import { useRequireLogin } from '@/components/hooks/useRequireLogin';
+import { useToast } from '@/components/hooks/useToast';
 import {
   APIError,
   followPerformer,
   getPublicProfile,
   hidePerformer,
+  type PublicProfile,
+  type ReportReason,
   submitReport,
   unfollowPerformer,
   unhidePerformer,
-  type PublicProfile,
-  type ReportReason,
 } from '@/services/api';
 
 type Loaded = { profile: PublicProfile | null; notFound: boolean };
@@ -90,5 +90,19 @@ export function usePublicProfile(username: string | undefined) {
     [profile, showToast],
   );
 
-  return { profile, loading, notFound, following, followerCount, hidden, followBusy, hideBusy, reported, toast, toggleFollow, toggleHide, report };
+  return {
+    profile,
+    loading,
+    notFound,
+    following,
+    followerCount,
+    hidden,
+    followBusy,
+    hideBusy,
+    reported,
+    toast,
+    toggleFollow,
+    toggleHide,
+    report,
+  };
 }

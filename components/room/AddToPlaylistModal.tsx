@@ -5,7 +5,7 @@ import { tint } from '@/components/clipCutter/ClipFormParts';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useBusyMarks } from '@/components/hooks/useBusyMarks';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { addPlaylistItem, createPlaylist, listMyPlaylists, removePlaylistItem, type PlaylistSummary } from '@/services/api';
+import { addPlaylistItem, createPlaylist, listMyPlaylists, type PlaylistSummary, removePlaylistItem } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { useTheme } from '@/theme';
 
@@ -121,7 +121,11 @@ export default function AddToPlaylistModal({ visible, roomId, onClose }: AddToPl
                     accessibilityState={{ selected: held, busy: rowBusy }}
                     style={[
                       styles.row,
-                      { borderColor: held ? theme.action : theme.border, backgroundColor: held ? tint(theme.action) : 'transparent', opacity: rowBusy ? 0.6 : 1 },
+                      {
+                        borderColor: held ? theme.action : theme.border,
+                        backgroundColor: held ? tint(theme.action) : 'transparent',
+                        opacity: rowBusy ? 0.6 : 1,
+                      },
                     ]}
                     testID={`playlist-row-${row.id}`}
                   >
@@ -175,7 +179,16 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700' },
   list: { maxHeight: 260 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 8, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 8,
+    gap: 8,
+  },
   rowTitle: { flex: 1, fontSize: 15 },
   create: { flexDirection: 'row', gap: 8 },
   input: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },

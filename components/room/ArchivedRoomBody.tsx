@@ -4,13 +4,13 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { streamSource } from '@/services/streamSource';
 import { useBusy } from '@/components/hooks/useBusy';
-import TipPanel from '@/components/tip/TipPanel';
 import { usePlayerReport } from '@/components/hooks/usePlayerReport';
-import { resolveMediaUrl, setArchiveVisible, type Comment } from '@/services/api';
+import TipPanel from '@/components/tip/TipPanel';
+import { type Comment, resolveMediaUrl, setArchiveVisible } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
+import { streamSource } from '@/services/streamSource';
 
 import AddToPlaylistModal from './AddToPlaylistModal';
 import { clipLinkText, likePillText, playerErrorText, recordingDateLine, tagLabel } from './archiveTexts';
@@ -30,7 +30,18 @@ const commentKey = (comment: Comment) => comment.id;
  * Playback of a recorded room, with its details, clips, the clip cutter for its owner, and the comments: one
  * list, so a long thread mounts only the comments near the screen.
  */
-export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing, onToggleLike, onToggleFollow, onShare, requireLogin, openMicId }: WatchableRoomBodyProps) {
+export function ArchivedRoomBody({
+  room,
+  theme,
+  isLiked,
+  likeCount,
+  isFollowing,
+  onToggleLike,
+  onToggleFollow,
+  onShare,
+  requireLogin,
+  openMicId,
+}: WatchableRoomBodyProps) {
   const router = useRouter();
   const { user } = useAuth();
   const ownerOrAdmin = !!user && (user.is_admin === true || user.id === room.performer_id);
@@ -61,7 +72,15 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
     });
 
   const renderComment = useCallback<ListRenderItem<Comment>>(
-    ({ item, index }) => <CommentRow theme={theme} comment={item} first={index === 0} reply={openFor === item.id ? replyBox : null} onToggleReply={toggleReply} />,
+    ({ item, index }) => (
+      <CommentRow
+        theme={theme}
+        comment={item}
+        first={index === 0}
+        reply={openFor === item.id ? replyBox : null}
+        onToggleReply={toggleReply}
+      />
+    ),
     [theme, openFor, replyBox, toggleReply],
   );
 
@@ -113,7 +132,9 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
             style={[styles.pill, { borderColor: theme.border, backgroundColor: isFollowing ? theme.backgroundElement : 'transparent' }]}
             testID="interaction-follow"
           >
-            <Text style={[styles.pillText, { color: isFollowing ? theme.textSecondary : theme.action }]}>{isFollowing ? 'Following' : 'Follow'}</Text>
+            <Text style={[styles.pillText, { color: isFollowing ? theme.textSecondary : theme.action }]}>
+              {isFollowing ? 'Following' : 'Follow'}
+            </Text>
           </Pressable>
         </View>
         <Text style={[styles.badge, { color: theme.ok }]} testID="archive-provenance-badge">
@@ -122,14 +143,36 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
         <Text style={{ color: theme.textSecondary }}>{recordingDateLine(room.started_at, room.ended_at)}</Text>
 
         <View style={styles.row}>
-          <TipPanel roomId={room.id} performerDisplayName={room.performer_display_name} theme={theme} requireLogin={requireLogin} openMicId={openMicId} />
-          <Pressable onPress={onToggleLike} accessibilityRole="button" accessibilityState={{ selected: isLiked }} style={[styles.pill, { borderColor: theme.border }]} testID="interaction-like">
+          <TipPanel
+            roomId={room.id}
+            performerDisplayName={room.performer_display_name}
+            theme={theme}
+            requireLogin={requireLogin}
+            openMicId={openMicId}
+          />
+          <Pressable
+            onPress={onToggleLike}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isLiked }}
+            style={[styles.pill, { borderColor: theme.border }]}
+            testID="interaction-like"
+          >
             <Text style={[styles.pillText, { color: isLiked ? theme.action : theme.text }]}>{likePillText(isLiked, likeCount)}</Text>
           </Pressable>
-          <Pressable onPress={onShare} accessibilityRole="button" style={[styles.pill, { borderColor: theme.border }]} testID="interaction-share">
+          <Pressable
+            onPress={onShare}
+            accessibilityRole="button"
+            style={[styles.pill, { borderColor: theme.border }]}
+            testID="interaction-share"
+          >
             <Text style={[styles.pillText, { color: theme.text }]}>📤 Share</Text>
           </Pressable>
-          <Pressable onPress={() => requireLogin() && setPlaylistShown(true)} accessibilityRole="button" style={[styles.pill, { borderColor: theme.border }]} testID="archive-add-to-playlist">
+          <Pressable
+            onPress={() => requireLogin() && setPlaylistShown(true)}
+            accessibilityRole="button"
+            style={[styles.pill, { borderColor: theme.border }]}
+            testID="archive-add-to-playlist"
+          >
             <Text style={[styles.pillText, { color: theme.text }]}>+ Playlist</Text>
           </Pressable>
         </View>
@@ -191,7 +234,9 @@ export function ArchivedRoomBody({ room, theme, isLiked, likeCount, isFollowing,
       renderItem={renderComment}
       extraData={replyBox}
       ListHeaderComponent={header}
-      ListFooterComponent={<CommentsFooter theme={theme} comments={thread.comments} loading={thread.loading} hasMore={thread.hasMore} load={thread.load} />}
+      ListFooterComponent={
+        <CommentsFooter theme={theme} comments={thread.comments} loading={thread.loading} hasMore={thread.hasMore} load={thread.load} />
+      }
       // A comment posted on top must not push the composer out of sight.
       maintainVisibleContentPosition={{ disabled: true }}
       keyboardShouldPersistTaps="handled"

@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AUDIENCE_NOTICE, ClipTitleInput, KidFriendlyRow } from '@/components/clipCutter/ClipFormParts';
 import { clipRequest, DEFAULT_CLIP_SECONDS, endWithin, isFullyOpen, startWithin } from '@/components/clipCutter/clipRange';
 import { useFrameSeek } from '@/components/clipCutter/useFrameSeek';
-import DualRangeSlider from '@/components/ui/DualRangeSlider';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
+import DualRangeSlider from '@/components/ui/DualRangeSlider';
 import { createClip, MIN_CLIP_SECONDS, type RoomDetail, type Visibility } from '@/services/api';
 import { clipTimeText } from '@/services/clipTime';
 import { failureMessage } from '@/services/failureMessage';
@@ -117,7 +117,9 @@ export function CreateClipPanel({ theme, room, player, videoDuration }: CreateCl
                 accessibilityState={{ checked: chosen }}
                 style={[styles.choice, { borderColor: chosen ? theme.action : theme.border }]}
               >
-                <Text style={{ color: chosen ? theme.action : theme.text, fontWeight: '600' }}>{value === 'public' ? 'Public' : 'Unlisted'}</Text>
+                <Text style={{ color: chosen ? theme.action : theme.text, fontWeight: '600' }}>
+                  {value === 'public' ? 'Public' : 'Unlisted'}
+                </Text>
               </Pressable>
             );
           })}
@@ -129,13 +131,25 @@ export function CreateClipPanel({ theme, room, player, videoDuration }: CreateCl
       <View style={styles.edges}>
         <View style={styles.edge}>
           <Text style={{ color: theme.text }}>{`Start: ${clipTimeText(start)}`}</Text>
-          <Text onPress={currentForStart} accessibilityRole="button" suppressHighlighting style={[styles.link, { color: theme.action }]} testID="clip-start-current">
+          <Text
+            onPress={currentForStart}
+            accessibilityRole="button"
+            suppressHighlighting
+            style={[styles.link, { color: theme.action }]}
+            testID="clip-start-current"
+          >
             Use current
           </Text>
         </View>
         <View style={styles.edge}>
           <Text style={{ color: theme.text }}>{`End: ${clipTimeText(end)}`}</Text>
-          <Text onPress={currentForEnd} accessibilityRole="button" suppressHighlighting style={[styles.link, { color: theme.action }]} testID="clip-end-current">
+          <Text
+            onPress={currentForEnd}
+            accessibilityRole="button"
+            suppressHighlighting
+            style={[styles.link, { color: theme.action }]}
+            testID="clip-end-current"
+          >
             Use current
           </Text>
         </View>

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBusy } from '@/components/hooks/useBusy';
-import { createComment, listComments, type Comment } from '@/services/api';
+import { type Comment, createComment, listComments } from '@/services/api';
 import { heldCommentDraft, holdCommentDraft, releaseCommentDraft } from '@/services/commentDrafts';
 
 type Thread = { roomId: string; comments: Comment[]; hasMore: boolean; firstLoaded: boolean };
@@ -88,7 +88,9 @@ export function useComments(roomId: string, requireLogin: () => boolean) {
       if (reply.id !== '' && currentRoom.current === roomId) {
         setThread((held) => ({
           ...held,
-          comments: held.comments.map((comment) => (comment.id === parentId ? { ...comment, replies: [...(comment.replies ?? []), reply] } : comment)),
+          comments: held.comments.map((comment) =>
+            comment.id === parentId ? { ...comment, replies: [...(comment.replies ?? []), reply] } : comment,
+          ),
         }));
       }
       return true;

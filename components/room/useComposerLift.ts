@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
-import { Keyboard, Platform, View, type EmitterSubscription, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type EmitterSubscription, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, type View } from 'react-native';
 
 // Where the composer's top edge lands once the keyboard is up.
 const COMPOSER_TOP = 110;

@@ -23,7 +23,11 @@ export function useLiveJoin(roomId: string) {
     startAudioSession();
     runLatest(
       // A reply without a token leaves nothing to connect with: it counts as a failed join.
-      () => (takePreparedJoin(roomId) ?? joinLiveRoom(roomId)).then((join) => (join.viewer_token === '' ? JOIN_FAILED : join), (failure: unknown) => failureMessage(failure, JOIN_FAILED)),
+      () =>
+        (takePreparedJoin(roomId) ?? joinLiveRoom(roomId)).then(
+          (join) => (join.viewer_token === '' ? JOIN_FAILED : join),
+          (failure: unknown) => failureMessage(failure, JOIN_FAILED),
+        ),
       (outcome) => {
         if (typeof outcome === 'string') setState({ roomId, join: null, error: outcome, ended: false });
         else setState({ roomId, join: outcome, error: null, ended: false });

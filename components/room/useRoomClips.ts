@@ -1,5 +1,5 @@
 import { useLoad } from '@/components/hooks/useLoad';
-import { listRoomClips, type Clip } from '@/services/api';
+import { type Clip, listRoomClips } from '@/services/api';
 
 import { listedClips } from './archiveTexts';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { RoleButton } from '@/components/ui/RoleButton';
 import { BackLink } from '@/components/ui/BackLink';
+import { RoleButton } from '@/components/ui/RoleButton';
 import type { Palette } from '@/theme';
 
 type Props = {

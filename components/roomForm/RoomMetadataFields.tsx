@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ACCESS_ROWS, TITLE_MAX_CHARACTERS, toggleTag, withVisibility, type RoomMetadataValues } from './roomMetadata';
 import type { Visibility } from '@/services/api';
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
+
+import { ACCESS_ROWS, type RoomMetadataValues, TITLE_MAX_CHARACTERS, toggleTag, withVisibility } from './roomMetadata';
 
 type FieldProps = {
   values: RoomMetadataValues;

@@ -29,7 +29,9 @@ export const ACCESS_ROWS: readonly { label: string; value: AccessMode }[] = [
   { label: 'Invite-only', value: 'approval_required' },
 ];
 
-export function initialRoomMetadata(room: Pick<OwnRoom, 'title' | 'description' | 'tags' | 'visibility' | 'access_mode'>): RoomMetadataValues {
+export function initialRoomMetadata(
+  room: Pick<OwnRoom, 'title' | 'description' | 'tags' | 'visibility' | 'access_mode'>,
+): RoomMetadataValues {
   return {
     title: room.title,
     description: room.description ?? '',

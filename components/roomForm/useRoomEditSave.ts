@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { SAVE_FAILED } from './roomMetadata';
 import { useBusy } from '@/components/hooks/useBusy';
-import { updateRoomMetadata, type RoomMetadataPatch } from '@/services/api';
+import { type RoomMetadataPatch, updateRoomMetadata } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
+
+import { SAVE_FAILED } from './roomMetadata';
 
 /**
  * Saves an editor's changes in one call: a refusal of the form is shown and nothing is sent; two presses

@@ -1,10 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 /** What the web SDK's tracks offer for drawing: attach to a video element, and detach from it. */
 export type AttachableTrack = { attach(element: HTMLMediaElement): HTMLMediaElement; detach(element: HTMLMediaElement): HTMLMediaElement };
 
-type Props = { media: AttachableTrack | undefined; fit: 'contain' | 'cover'; mirror: boolean; style?: StyleProp<ViewStyle>; testID?: string };
+type Props = {
+  media: AttachableTrack | undefined;
+  fit: 'contain' | 'cover';
+  mirror: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 /** A track in a muted inline video element of its own (a room's audio plays elsewhere); mirrored by a CSS flip. */
 export function AttachedVideo({ media, fit, mirror, style, testID }: Props) {

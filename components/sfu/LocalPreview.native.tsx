@@ -1,8 +1,9 @@
 import { RTCView } from '@livekit/react-native-webrtc';
 import { StyleSheet, View } from 'react-native';
 
-import type { LocalPreviewProps } from './localPreviewProps';
 import { sdkTrackOf } from '@/services/sfu/sfuPerformer';
+
+import type { LocalPreviewProps } from './localPreviewProps';
 
 type NativeStream = { toURL(): string };
 

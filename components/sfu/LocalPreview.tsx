@@ -1,6 +1,7 @@
+import { sdkTrackOf } from '@/services/sfu/sfuPerformer';
+
 import { AttachedVideo } from './AttachedVideo';
 import type { LocalPreviewProps } from './localPreviewProps';
-import { sdkTrackOf } from '@/services/sfu/sfuPerformer';
 
 /** The performer's own camera, cropped to fill; the SDK moves it onto a restarted camera. */
 export function LocalPreview({ track, mirror = false, style, testID }: LocalPreviewProps) {

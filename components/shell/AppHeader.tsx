@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Avatar } from '../ui/Avatar';
-import { useLatestLoad } from '../hooks/useLatestLoad';
 import { getMyProfile } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
 import { touchTarget, useTheme } from '@/theme';
+
+import { useLatestLoad } from '../hooks/useLatestLoad';
+import { Avatar } from '../ui/Avatar';
 
 const LOGO = require('@/assets/images/logo-wordmark.png');
 
@@ -21,7 +22,14 @@ export function AppHeader() {
 
   useEffect(() => {
     // Signed out, the newest answer is "no avatar": a late profile reply of the old session is dropped.
-    const read = state === 'signedIn' ? () => getMyProfile().then((profile) => profile.has_avatar, () => false) : async () => false;
+    const read =
+      state === 'signedIn'
+        ? () =>
+            getMyProfile().then(
+              (profile) => profile.has_avatar,
+              () => false,
+            )
+        : async () => false;
     void runLatest(read, setHasAvatar);
   }, [state, runLatest]);
 
@@ -30,15 +38,29 @@ export function AppHeader() {
       testID="app-header"
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.header, borderBottomColor: theme.border }]}
     >
-      <Pressable accessibilityRole="link" accessibilityLabel={BRAND_NAME} onPress={() => router.push('/')} style={[styles.chip, { backgroundColor: theme.background }]}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={BRAND_NAME}
+        onPress={() => router.push('/')}
+        style={[styles.chip, { backgroundColor: theme.background }]}
+      >
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
       </Pressable>
       <View style={styles.right}>
-        <Pressable accessibilityRole="button" onPress={() => router.push('/go-live')} style={[styles.pill, { backgroundColor: theme.live }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push('/go-live')}
+          style={[styles.pill, { backgroundColor: theme.live }]}
+        >
           <Text style={styles.pillText}>Go Live</Text>
         </Pressable>
         {state === 'signedIn' && user ? (
-          <Pressable testID="app-header-avatar" accessibilityRole="button" accessibilityLabel={user.display_name} onPress={() => router.push('/account')}>
+          <Pressable
+            testID="app-header-avatar"
+            accessibilityRole="button"
+            accessibilityLabel={user.display_name}
+            onPress={() => router.push('/account')}
+          >
             <Avatar theme={theme} userId={user.id} name={user.display_name} hasAvatar={hasAvatar} size={32} />
           </Pressable>
         ) : (

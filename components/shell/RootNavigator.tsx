@@ -1,10 +1,11 @@
 import { Stack, useSegments } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AppHeader } from './AppHeader';
-import { UpdateAlert } from './UpdateAlert';
 import { useNavigationRules } from '@/services/session/useNavigationRules';
 import { useTheme } from '@/theme';
+
+import { AppHeader } from './AppHeader';
+import { UpdateAlert } from './UpdateAlert';
 
 const MODAL = { presentation: 'modal' } as const;
 // The room view and the clip viewer get the whole screen.

@@ -3,9 +3,10 @@ import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RoleButton } from '../ui/RoleButton';
 import { launchUpdateCheck, type UpdateOffer } from '@/services/appUpdate';
 import { useTheme } from '@/theme';
+
+import { RoleButton } from '../ui/RoleButton';
 
 export function UpdateAlert() {
   const theme = useTheme();

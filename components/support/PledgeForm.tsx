@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RoleButton } from '@/components/ui/RoleButton';
 import { BackLink } from '@/components/ui/BackLink';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { dollarsText } from '@/services/tipAmount';
@@ -59,7 +59,13 @@ export function PledgeForm({ name, amount, onAmount, busy, error, onPledge, onBa
         <Row label={`${name} receives`} value={`${dollarsText(b.receives)}/mo`} bold border />
       </View>
       {error !== '' ? <Text style={[styles.text, styles.centred, { color: theme.danger }]}>{error}</Text> : null}
-      <RoleButton testID="support-pledge" role="money" disabled={busy} label={busy ? 'Redirecting…' : `Support ${dollarsText(amount)}/month`} onPress={onPledge} />
+      <RoleButton
+        testID="support-pledge"
+        role="money"
+        disabled={busy}
+        label={busy ? 'Redirecting…' : `Support ${dollarsText(amount)}/month`}
+        onPress={onPledge}
+      />
       <Text style={[small, styles.centred]}>
         {`Stripe adds a 2.9% + $0.30 processing fee on top of your pledge, so the full ${dollarsText(amount)} reaches ${name} (less the 10% platform fee). Billed by Stripe every month until you cancel — cancel anytime from your wallet, no further charges once canceled.`}
       </Text>

@@ -6,10 +6,17 @@ import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { NO_CHECKOUT, SOMETHING_WENT_WRONG } from '@/components/money/paymentsAccess';
 import { useCheckout } from '@/components/money/useCheckout';
 import { usePaymentsAccess } from '@/components/money/usePaymentsAccess';
-import { APIError, confirmRecurringCheckout, createRecurringSupport, getBalance, getPublicProfile, RECURRING_SUPPORT_PRESETS_CENTS, type PublicProfile } from '@/services/api';
+import {
+  APIError,
+  confirmRecurringCheckout,
+  createRecurringSupport,
+  getBalance,
+  getPublicProfile,
+  type PublicProfile,
+  RECURRING_SUPPORT_PRESETS_CENTS,
+} from '@/services/api';
 import { pathSegment } from '@/services/api/encodings';
 import { failureMessage } from '@/services/failureMessage';
-
 
 const DEFAULT_AMOUNT = RECURRING_SUPPORT_PRESETS_CENTS[1];
 

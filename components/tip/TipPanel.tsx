@@ -1,10 +1,11 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { EVERYONE, useTipPanel } from './useTipPanel';
 import { TIP_PRESETS_CENTS } from '@/services/api';
 import { momentText } from '@/services/time';
 import { dollarsText, plainDollarsText } from '@/services/tipAmount';
-import { roleButton, roleButtonText, touchTarget, type Palette } from '@/theme';
+import { type Palette, roleButton, roleButtonText, touchTarget } from '@/theme';
+
+import { EVERYONE, useTipPanel } from './useTipPanel';
 
 export type TipPanelProps = {
   roomId: string;
@@ -15,7 +16,6 @@ export type TipPanelProps = {
   /** The Open Mic collection the room was opened from: the only tie of a tip to it. */
   openMicId?: string;
 };
-
 
 // A time that cannot be read says as much as none.
 function appearedText(at: string | null | undefined): string {
@@ -65,7 +65,12 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
                 <Text style={[styles.title, { color: theme.text }]}>
                   {options.produced ? 'Who would you like to tip?' : `Tip ${performerDisplayName}`}
                 </Text>
-                <Pressable onPress={tip.closePanel} accessibilityRole="button" accessibilityLabel="Close tip panel" style={styles.closeButton}>
+                <Pressable
+                  onPress={tip.closePanel}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close tip panel"
+                  style={styles.closeButton}
+                >
                   <Text style={[styles.close, { color: theme.text }]}>×</Text>
                 </Pressable>
               </View>
@@ -132,7 +137,11 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
                   placeholder="Custom $"
                   placeholderTextColor={theme.textSecondary}
                   keyboardType="decimal-pad"
-                  style={[styles.field, styles.customField, { color: theme.text, backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}
+                  style={[
+                    styles.field,
+                    styles.customField,
+                    { color: theme.text, backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder },
+                  ]}
                 />
                 <Pressable
                   onPress={tip.sendCustom}

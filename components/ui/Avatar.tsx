@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { avatarInitials } from './avatarInitials';
 import { avatarUrl } from '@/services/api';
 import type { Palette } from '@/theme';
+
+import { avatarInitials } from './avatarInitials';
 
 type Props = { theme: Palette; userId: string; hasAvatar: boolean; name: string; size: number };
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { ThemedText } from '@/components/ui/ThemedText';

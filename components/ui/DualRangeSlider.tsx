@@ -1,17 +1,17 @@
 import { useLayoutEffect, useState } from 'react';
-import { PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { type AccessibilityActionEvent, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import {
   draggedValue,
-  steppedValue,
   proposedEnd,
   proposedStart,
+  type SliderRange,
+  steppedValue,
+  type Thumb,
   THUMB_SIZE,
   thumbCentre,
   thumbForMove,
   thumbsInReach,
-  type SliderRange,
-  type Thumb,
 } from '@/components/ui/sliderGeometry';
 import { clipTimeText } from '@/services/clipTime';
 import type { Palette } from '@/theme';
@@ -129,9 +129,22 @@ export default function DualRangeSlider(props: DualRangeSliderProps) {
   return (
     <View ref={setTrack} style={styles.track} onLayout={onLayout} testID="range-slider" {...panHandlers}>
       <View pointerEvents="none" style={[styles.line, { backgroundColor: theme.background, borderColor: theme.border }]} />
-      <View pointerEvents="none" style={[styles.range, { left: startX, width: Math.max(0, endX - startX), backgroundColor: theme.action }]} />
-      <View pointerEvents="none" style={[styles.thumb, thumb, { left: startX - THUMB_SIZE / 2 }]} testID="range-slider-start" {...thumbAccessibility('start', start)} />
-      <View pointerEvents="none" style={[styles.thumb, thumb, { left: endX - THUMB_SIZE / 2 }]} testID="range-slider-end" {...thumbAccessibility('end', end)} />
+      <View
+        pointerEvents="none"
+        style={[styles.range, { left: startX, width: Math.max(0, endX - startX), backgroundColor: theme.action }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, thumb, { left: startX - THUMB_SIZE / 2 }]}
+        testID="range-slider-start"
+        {...thumbAccessibility('start', start)}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, thumb, { left: endX - THUMB_SIZE / 2 }]}
+        testID="range-slider-end"
+        {...thumbAccessibility('end', end)}
+      />
     </View>
   );
 }
@@ -141,7 +154,23 @@ const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   track: { height: THUMB_SIZE, width: '100%', justifyContent: 'center' },
-  line: { position: 'absolute', left: 0, right: 0, top: (THUMB_SIZE - LINE) / 2, height: LINE, borderRadius: LINE / 2, borderWidth: StyleSheet.hairlineWidth },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: (THUMB_SIZE - LINE) / 2,
+    height: LINE,
+    borderRadius: LINE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   range: { position: 'absolute', top: (THUMB_SIZE - LINE) / 2, height: LINE },
-  thumb: { position: 'absolute', top: 0, width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: THUMB_SIZE / 2, borderWidth: 2, borderColor: '#ffffff' },
+  thumb: {
+    position: 'absolute',
+    top: 0,
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: THUMB_SIZE / 2,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { roleButton, roleButtonText, useTheme, type ButtonRole } from '@/theme';
+import { type ButtonRole, roleButton, roleButtonText, useTheme } from '@/theme';
 
 type Props = {
   label: string;

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { performerColor, titleInitials } from './roomCardFallback';
 import { userAvatarUrl } from '@/services/api';
+
+import { performerColor, titleInitials } from './roomCardFallback';
 
 export type RoomCardImageProps = {
   thumbnailUrl?: string | null;

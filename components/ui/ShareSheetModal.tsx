@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Linking, Modal, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import { logShareEvent, type ShareDestination, type ShareType } from '@/services/api';
-import { deviceShareMessage, shareAddresses, type OutsideShareDestination } from '@/services/shareLinks';
-import { useTheme, type Palette } from '@/theme';
+import { deviceShareMessage, type OutsideShareDestination, shareAddresses } from '@/services/shareLinks';
+import { type Palette, useTheme } from '@/theme';
 
 export type ShareContext = { shareType: ShareType; roomId: string; clipId?: string };
 
@@ -101,7 +101,12 @@ export default function ShareSheetModal({ visible, onClose, url, title, shareCon
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityLabel="Close" testID="share-sheet-backdrop" />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          testID="share-sheet-backdrop"
+        />
         <View style={[styles.sheet, { backgroundColor: theme.backgroundElement }]} testID="share-sheet">
           <View style={styles.header}>
             <Text style={[styles.heading, { color: theme.text }]}>Share</Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { Fonts, useTheme, type ColorRole } from '@/theme';
+import { type ColorRole, Fonts, useTheme } from '@/theme';
 
 export type ThemedTextType = 'default' | 'title' | 'subtitle' | 'small' | 'smallBold' | 'link' | 'linkPrimary' | 'code';
 

@@ -14,7 +14,13 @@ export function VideoBackButton() {
 
   return (
     <View style={styles.bar}>
-      <Pressable onPress={() => goBackOrHome(router)} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Back" style={styles.button}>
+      <Pressable
+        onPress={() => goBackOrHome(router)}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.button}
+      >
         <Text style={styles.chevron}>‹</Text>
         <Text style={styles.label}>Back</Text>
       </Pressable>

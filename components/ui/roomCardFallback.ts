@@ -27,7 +27,9 @@ function channelHex(n: number, hue: number): string {
   const a = SATURATION * Math.min(LIGHTNESS, 1 - LIGHTNESS);
   const k = (n + hue / 30) % 12;
   const t = Math.max(-1, Math.min(k - 3, 9 - k, 1));
-  return Math.round(255 * (LIGHTNESS - a * t)).toString(16).padStart(2, '0');
+  return Math.round(255 * (LIGHTNESS - a * t))
+    .toString(16)
+    .padStart(2, '0');
 }
 
 /** A dark colour derived from the performer's id, so one performer's cards share it. */

@@ -22,7 +22,11 @@ function FeeRow({ label, value, theme, strong = false }: { label: string; value:
 /** Choosing a top-up, what the card is charged for it, the terms and Pay. */
 export function TopUpPanel({ panel, theme }: { panel: WalletPanel; theme: Palette }) {
   const { quote } = panel;
-  const payLabel = panel.paying ? 'Opening checkout…' : quote ? `Pay ${dollarsText(quote.charge)} → add ${dollarsText(quote.net)}` : 'Choose an amount';
+  const payLabel = panel.paying
+    ? 'Opening checkout…'
+    : quote
+      ? `Pay ${dollarsText(quote.charge)} → add ${dollarsText(quote.net)}`
+      : 'Choose an amount';
   return (
     <View testID="wallet-topup-panel" style={[styles.panel, { borderColor: theme.border }]}>
       <Text style={[styles.heading, { color: theme.text }]}>{`Add to balance ($${MIN_TOPUP_CENTS / 100} minimum)`}</Text>
@@ -35,7 +39,10 @@ export function TopUpPanel({ panel, theme }: { panel: WalletPanel; theme: Palett
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => panel.choosePreset(preset)}
-              style={[styles.preset, { borderColor: selected ? theme.action : theme.border, backgroundColor: selected ? theme.action : 'transparent' }]}
+              style={[
+                styles.preset,
+                { borderColor: selected ? theme.action : theme.border, backgroundColor: selected ? theme.action : 'transparent' },
+              ]}
             >
               <Text style={[styles.presetText, { color: selected ? '#ffffff' : theme.text }]}>{`$${preset / 100}`}</Text>
             </Pressable>
@@ -58,9 +65,17 @@ export function TopUpPanel({ panel, theme }: { panel: WalletPanel; theme: Palett
           <FeeRow label="Total charged to card" value={dollarsText(quote.charge)} theme={theme} strong />
         </View>
       ) : null}
-      <Text style={[styles.note, { color: theme.textSecondary }]}>{`${BRAND_NAME} uses Stripe and never sees or stores your card details.`}</Text>
+      <Text
+        style={[styles.note, { color: theme.textSecondary }]}
+      >{`${BRAND_NAME} uses Stripe and never sees or stores your card details.`}</Text>
       {quote ? (
-        <Pressable testID="wallet-terms" accessibilityRole="checkbox" accessibilityState={{ checked: panel.agreed }} onPress={panel.flipAgreed} style={styles.terms}>
+        <Pressable
+          testID="wallet-terms"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: panel.agreed }}
+          onPress={panel.flipAgreed}
+          style={styles.terms}
+        >
           <View style={[styles.box, { borderColor: theme.action, backgroundColor: panel.agreed ? theme.action : 'transparent' }]} />
           <Text style={[styles.note, { color: theme.textSecondary }]}>
             {'I agree to the '}

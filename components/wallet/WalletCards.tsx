@@ -22,7 +22,12 @@ export function BalanceCard({ cents, panelOpen, onTogglePanel, onHistory, theme 
         <Text style={[styles.line, { color: theme.text }]}>Transaction History</Text>
         <Text style={[styles.line, { color: theme.textSecondary }]}>›</Text>
       </Pressable>
-      <RoleButton testID="wallet-add-funds" role={panelOpen ? 'secondary' : 'money'} label={panelOpen ? 'Cancel' : 'Add funds'} onPress={onTogglePanel} />
+      <RoleButton
+        testID="wallet-add-funds"
+        role={panelOpen ? 'secondary' : 'money'}
+        label={panelOpen ? 'Cancel' : 'Add funds'}
+        onPress={onTogglePanel}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { Transaction } from '@/services/api';
-import { dollarsText } from '@/services/tipAmount';
 import { momentText } from '@/services/time';
+import { dollarsText } from '@/services/tipAmount';
 
 const MINUS = '\u2212';
 

@@ -61,7 +61,11 @@ export function useWallet() {
 
   useEffect(() => {
     void runLatestBalance(
-      () => getBalance().then((record) => ({ record }), (error: unknown) => ({ error })),
+      () =>
+        getBalance().then(
+          (record) => ({ record }),
+          (error: unknown) => ({ error }),
+        ),
       (answer) => {
         if ('record' in answer) {
           setBalance(answer.record);

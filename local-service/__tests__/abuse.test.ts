@@ -63,15 +63,19 @@ describe('guessing sign-in codes', () => {
 describe('sign-in request limits', () => {
   it('refuses more than ten codes for one address in a while, with a reason', async () => {
     const client = limited.client();
-    for (let i = 0; i < 10; i += 1) expect((await client.call('POST', 'auth/magic-link', { email: VERA, platform: 'app' })).status).toBe(200);
+    for (let i = 0; i < 10; i += 1)
+      expect((await client.call('POST', 'auth/magic-link', { email: VERA, platform: 'app' })).status).toBe(200);
     const refused = await client.call('POST', 'auth/magic-link', { email: VERA, platform: 'app' });
-    expect(refused).toEqual(expect.objectContaining({ status: 429, body: { detail: 'Too many sign-in attempts. Wait a few minutes and try again.' } }));
+    expect(refused).toEqual(
+      expect.objectContaining({ status: 429, body: { detail: 'Too many sign-in attempts. Wait a few minutes and try again.' } }),
+    );
   });
 
   it('refuses a client that floods many addresses, and sends none of them a code past the limit', async () => {
     const client = limited.client();
     const statuses: number[] = [];
-    for (let i = 0; i < 65; i += 1) statuses.push((await client.call('POST', 'auth/magic-link', { email: `flood${i}@example.com`, platform: 'app' })).status);
+    for (let i = 0; i < 65; i += 1)
+      statuses.push((await client.call('POST', 'auth/magic-link', { email: `flood${i}@example.com`, platform: 'app' })).status);
     expect(statuses.slice(0, 60).every((s) => s === 200)).toBe(true);
     expect(statuses.slice(60)).toEqual([429, 429, 429, 429, 429]);
     expect(await client.outbox('flood64@example.com')).toEqual({});
@@ -84,7 +88,8 @@ describe("the stand-in's own output", () => {
     const before = locking.lines.length;
     expect((await client.call('POST', 'auth/magic-link', { email: 'a\u001b[2Jb@example.com', platform: 'app' })).status).toBe(200);
     const deadline = Date.now() + 10_000;
-    while (!locking.lines.slice(before).some((l) => l.startsWith('Sign-in code for')) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    while (!locking.lines.slice(before).some((l) => l.startsWith('Sign-in code for')) && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 50));
     const printed = locking.lines.slice(before).find((l) => l.startsWith('Sign-in code for'));
     expect(printed).toMatch(/^Sign-in code for a\\u001b\[2jb@example\.com: \d{6}$/);
     expect(printed).not.toContain('\u001b');
@@ -93,7 +98,11 @@ describe("the stand-in's own output", () => {
 
 describe('odd requests', () => {
   const raw = (path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) =>
-    fetch(`${locking.base}${path}`, { dispatcher, ...init }).then(async (r) => ({ status: r.status, type: r.headers.get('content-type') ?? '', text: await r.text() }));
+    fetch(`${locking.base}${path}`, { dispatcher, ...init }).then(async (r) => ({
+      status: r.status,
+      type: r.headers.get('content-type') ?? '',
+      text: await r.text(),
+    }));
 
   it('answers a cut-off upload with 400 and a reason', async () => {
     const client = locking.client();
@@ -120,7 +129,9 @@ describe('odd requests', () => {
   });
 
   it("answers an API id of 150 characters with the call's own not-found, and bad encoding with a clean refusal", async () => {
-    expect(await raw(`/api/rooms/${'a'.repeat(150)}`)).toEqual(expect.objectContaining({ status: 404, text: JSON.stringify({ detail: 'Room not found.' }) }));
+    expect(await raw(`/api/rooms/${'a'.repeat(150)}`)).toEqual(
+      expect.objectContaining({ status: 404, text: JSON.stringify({ detail: 'Room not found.' }) }),
+    );
     const bad = await raw('/api/rooms/%E0%A4%A');
     expect(bad.status).toBe(400);
     expect(JSON.parse(bad.text)).toEqual({ detail: 'That address is not valid.' });

@@ -7,12 +7,12 @@ import { AccessToken } from 'livekit-server-sdk';
 import { settleCheckout } from '../checkouts';
 import { USERS } from '../fixtures/seed';
 import { isBlank } from '../input';
-import { SfuRooms, runKeys } from '../sfuRooms';
 import { RoomEnding } from '../roomEnding';
 import { sfuWebhookHandler } from '../sfuEvents';
+import { runKeys, SfuRooms } from '../sfuRooms';
 import { Store } from '../store';
-import { TestPicture } from '../testPicture';
 import { RunningStandIn } from '../testing/standIn';
+import { TestPicture } from '../testPicture';
 
 type Json = Record<string, unknown>;
 let standIn: RunningStandIn;
@@ -57,7 +57,9 @@ it('answers an avatar cut off at the upload limit with 413 and a message, and ke
 it('"Cancel" on a paid checkout page says it was paid, and it stays paid', async () => {
   const vera = standIn.client();
   await vera.signIn('viewer@example.com');
-  const { url } = (await vera.call('POST', 'tips/checkout', { net_cents: 1000, mobile_redirect_scheme: 'quillorbit' })).body as { url: string };
+  const { url } = (await vera.call('POST', 'tips/checkout', { net_cents: 1000, mobile_redirect_scheme: 'quillorbit' })).body as {
+    url: string;
+  };
   const id = url.split('/').pop()!;
   await standIn.client().call('POST', `/checkout/${id}/pay`);
   const cancelled = await standIn.client().call('POST', `/checkout/${id}/cancel`);
@@ -70,7 +72,18 @@ it('"Cancel" on a paid checkout page says it was paid, and it stays paid', async
 it('a second paid pledge checkout for one performer replaces the first, and both stay on record', () => {
   const store = new Store({ processingMs: 0 });
   const paid = (id: string, amount: number) => {
-    const session = { id, user_id: USERS.vera, kind: 'pledge' as const, amount_cents: amount, performer_id: USERS.miles, return_url: '', status: 'paid' as const, paid_at: store.nowIso(), settled: false, created_at: store.nowIso() };
+    const session = {
+      id,
+      user_id: USERS.vera,
+      kind: 'pledge' as const,
+      amount_cents: amount,
+      performer_id: USERS.miles,
+      return_url: '',
+      status: 'paid' as const,
+      paid_at: store.nowIso(),
+      settled: false,
+      created_at: store.nowIso(),
+    };
     store.state.checkout_sessions.push(session);
     return session;
   };
@@ -91,7 +104,11 @@ describe('webhooks from the SFU', () => {
   const store = new Store({ processingMs: 0 });
   const live = new SfuRooms(keys, undefined, { warn: () => {} });
   const handle = sfuWebhookHandler(live, new RoomEnding(store, live, 1), new TestPicture(store, live, false));
-  const joined = JSON.stringify({ event: 'participant_joined', room: { name: 'r1' }, participant: { identity: 'ann~1', attributes: { account_id: 'ann', role: 'viewer' } } });
+  const joined = JSON.stringify({
+    event: 'participant_joined',
+    room: { name: 'r1' },
+    participant: { identity: 'ann~1', attributes: { account_id: 'ann', role: 'viewer' } },
+  });
   const signed = async (body: string, secret = keys.apiSecret) => {
     const token = new AccessToken(keys.apiKey, secret);
     token.sha256 = Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(body))).toString('base64');

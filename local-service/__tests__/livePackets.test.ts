@@ -57,7 +57,11 @@ describe('data messages the service sends into a live room', () => {
   });
 
   it.each([
-    ['with a message', { amount_cents: 250, message: 'bravo', anonymous: false }, { tipper: 'Vera Viewer', amount_cents: 250, message: 'bravo' }],
+    [
+      'with a message',
+      { amount_cents: 250, message: 'bravo', anonymous: false },
+      { tipper: 'Vera Viewer', amount_cents: 250, message: 'bravo' },
+    ],
     ['without one', { amount_cents: 249 }, { tipper: 'Vera Viewer', amount_cents: 249 }],
     ['anonymous', { amount_cents: 100, anonymous: true }, { tipper: 'Anonymous', amount_cents: 100 }],
   ])('a tip %s', async (_, request, packet) => {
@@ -96,18 +100,34 @@ describe('SFU tokens', () => {
     const token = claims(join.viewer_token as string);
     // Each join its own identity (two tabs of one account both stay), the account in the attributes; good for minutes.
     const account = email ? USERS.vera : expect.stringMatching(/^guest/);
-    expect(token).toEqual(expect.objectContaining({ name: 'Zed', sub: expect.stringMatching(email ? /^u-vera~[0-9a-f]+$/ : /^guest-?.*~[0-9a-f]+$/), attributes: { account_id: account, role: 'viewer' } }));
+    expect(token).toEqual(
+      expect.objectContaining({
+        name: 'Zed',
+        sub: expect.stringMatching(email ? /^u-vera~[0-9a-f]+$/ : /^guest-?.*~[0-9a-f]+$/),
+        attributes: { account_id: account, role: 'viewer' },
+      }),
+    );
     expect((token.exp as number) - (token.nbf as number)).toBe(600);
     expect(token.video).toEqual({ room: KITCHEN, roomJoin: true, canPublish: false, canSubscribe: true, canPublishData: false });
   });
 
   it.each([
-    ['a new room', async (ann: Client) => ((await ann.call('POST', 'rooms', { title: 'Pop-up', tags: [], visibility: 'public', access_mode: 'open' })).body as Json)],
-    ['a scheduled room started', async (ann: Client) => ((await ann.call('POST', `rooms/${ROOMS.folkEvening}/start`)).body as Json)],
+    [
+      'a new room',
+      async (ann: Client) =>
+        (await ann.call('POST', 'rooms', { title: 'Pop-up', tags: [], visibility: 'public', access_mode: 'open' })).body as Json,
+    ],
+    ['a scheduled room started', async (ann: Client) => (await ann.call('POST', `rooms/${ROOMS.folkEvening}/start`)).body as Json],
   ])('the performer of %s may publish camera and microphone, not data', async (_, make) => {
     const reply = await make(await clientAs('ann@example.com'));
     const token = claims(reply.performer_token as string);
-    expect(token).toEqual(expect.objectContaining({ sub: expect.stringMatching(/^u-ann~[0-9a-f]+$/), name: 'Ann Performer', attributes: { account_id: USERS.ann, role: 'performer' } }));
+    expect(token).toEqual(
+      expect.objectContaining({
+        sub: expect.stringMatching(/^u-ann~[0-9a-f]+$/),
+        name: 'Ann Performer',
+        attributes: { account_id: USERS.ann, role: 'performer' },
+      }),
+    );
     expect((token.exp as number) - (token.nbf as number)).toBe(600);
     expect(token.video).toEqual({
       room: reply.room_id,

@@ -52,7 +52,12 @@ describe('sign-in', () => {
     const cookie = reply.headers.get('set-cookie') ?? '';
     expect(cookie).toMatch(/^session=[^;]+; Max-Age=\d+; Path=\/; HttpOnly; Secure; SameSite=Lax$/);
     expect(Number(/Max-Age=(\d+)/.exec(cookie)?.[1])).toBeGreaterThanOrEqual(7 * 24 * 3600);
-    expect((await client.call('GET', 'auth/me')).body).toEqual({ user_id: USERS.vera, email: VERA, display_name: 'Vera Viewer', is_admin: false });
+    expect((await client.call('GET', 'auth/me')).body).toEqual({
+      user_id: USERS.vera,
+      email: VERA,
+      display_name: 'Vera Viewer',
+      is_admin: false,
+    });
 
     const again = await standIn.client().call('POST', 'auth/verify-code', { email: VERA, code });
     expect(again).toEqual(expect.objectContaining({ status: 400, body: { detail: expect.any(String) } }));
@@ -70,7 +75,10 @@ describe('sign-in', () => {
   it('makes a new account for an unknown address, whose first sign-in only is a first login', async () => {
     const first = standIn.client();
     await first.call('POST', 'auth/magic-link', { email: 'new@example.com', platform: 'app' });
-    const reply = await first.call('POST', 'auth/verify-code', { email: 'new@example.com', code: (await first.outbox('new@example.com')).code });
+    const reply = await first.call('POST', 'auth/verify-code', {
+      email: 'new@example.com',
+      code: (await first.outbox('new@example.com')).code,
+    });
     expect(reply.body).toEqual({ is_first_login: true });
     const me = (await first.call('GET', 'users/me')).body as Json;
     expect(me).toEqual(expect.objectContaining({ display_name: 'new', username: null, performer_approved: false }));
@@ -136,7 +144,9 @@ describe('room lists', () => {
 
   it('the seeded feed has at least three rooms in each list, and leaves out unpublished, unlisted and unrecorded ones', async () => {
     const client = standIn.client();
-    const all = await Promise.all(['live', 'scheduled', 'archived'].map(async (list) => titles((await client.call('GET', `rooms/${list}`)).body)));
+    const all = await Promise.all(
+      ['live', 'scheduled', 'archived'].map(async (list) => titles((await client.call('GET', `rooms/${list}`)).body)),
+    );
     for (const list of all) expect(list.length).toBeGreaterThanOrEqual(3);
     expect(all[2]).not.toEqual(expect.arrayContaining(['Ann Rehearsal Take']));
     expect(all[2]).not.toContain('Ann Unlisted Demo');
@@ -148,7 +158,9 @@ describe('room lists', () => {
     const archived = titles((await (await clientAs(ANN)).call('GET', 'rooms/archived')).body);
     expect(archived).not.toContain('Garage Punk Hour');
     expect(archived).not.toContain('Laugh Track Live');
-    expect(titles((await standIn.client().call('GET', 'rooms/archived')).body)).toEqual(expect.arrayContaining(['Garage Punk Hour', 'Laugh Track Live']));
+    expect(titles((await standIn.client().call('GET', 'rooms/archived')).body)).toEqual(
+      expect.arrayContaining(['Garage Punk Hour', 'Laugh Track Live']),
+    );
   });
 });
 
@@ -165,26 +177,40 @@ describe('what users do changes the state', () => {
   it('a follow shows on the profile and the room, and confirms with a notification', async () => {
     const client = await clientAs(VERA);
     await client.call('POST', `users/me/follows/${USERS.ann}`);
-    expect((await client.call('GET', 'users/by-username/ann')).body).toEqual(expect.objectContaining({ is_following: true, follower_count: 4 }));
+    expect((await client.call('GET', 'users/by-username/ann')).body).toEqual(
+      expect.objectContaining({ is_following: true, follower_count: 4 }),
+    );
     expect((await client.call('GET', `rooms/${ROOMS.annAtTheHarbour}`)).body).toEqual(expect.objectContaining({ is_following: true }));
     const notes = (await client.call('GET', 'users/me/notifications')).body as { notifications: Json[] };
-    expect(notes.notifications[0]).toEqual(expect.objectContaining({ type: 'follow_confirmed', read: false, payload: { performer_name: 'Ann Performer', room_title: null } }));
+    expect(notes.notifications[0]).toEqual(
+      expect.objectContaining({ type: 'follow_confirmed', read: false, payload: { performer_name: 'Ann Performer', room_title: null } }),
+    );
     await client.call('DELETE', `users/me/follows/${USERS.ann}`);
-    expect((await client.call('GET', 'users/by-username/ann')).body).toEqual(expect.objectContaining({ is_following: false, follower_count: 3 }));
+    expect((await client.call('GET', 'users/by-username/ann')).body).toEqual(
+      expect.objectContaining({ is_following: false, follower_count: 3 }),
+    );
   });
 
   it('a tip moves the balance, lands in both histories and adds to the earnings', async () => {
     const vera = await clientAs(VERA);
-    const reply = await vera.call('POST', `rooms/${ROOMS.songsInTheKitchen}/tip`, { amount_cents: 200, message: 'Lovely', anonymous: false });
+    const reply = await vera.call('POST', `rooms/${ROOMS.songsInTheKitchen}/tip`, {
+      amount_cents: 200,
+      message: 'Lovely',
+      anonymous: false,
+    });
     expect(reply.body).toEqual({ tip_balance_cents: 800 });
     expect((await vera.call('GET', 'tips/balance')).body).toEqual(expect.objectContaining({ tip_balance_cents: 800 }));
     const history = (await vera.call('GET', 'tips/history')).body as { transactions: Json[] };
-    expect(history.transactions[0]).toEqual(expect.objectContaining({ type: 'tip_sent', amount_cents: 200, counterparty: 'Ann Performer' }));
+    expect(history.transactions[0]).toEqual(
+      expect.objectContaining({ type: 'tip_sent', amount_cents: 200, counterparty: 'Ann Performer' }),
+    );
 
     const ann = await clientAs(ANN);
     expect((await ann.call('GET', 'tips/balance')).body).toEqual(expect.objectContaining({ pending_earnings_cents: 4200 + 180 }));
     const annHistory = (await ann.call('GET', 'tips/history')).body as { transactions: Json[] };
-    expect(annHistory.transactions[0]).toEqual(expect.objectContaining({ type: 'tip_received', amount_cents: 180, counterparty: 'Vera Viewer' }));
+    expect(annHistory.transactions[0]).toEqual(
+      expect.objectContaining({ type: 'tip_received', amount_cents: 180, counterparty: 'Vera Viewer' }),
+    );
   });
 
   it('the seed has tips received during "Ann at the Harbour", counted in its statistics', async () => {
@@ -199,9 +225,15 @@ describe('what users do changes the state', () => {
 
   it('a tip through an Open Mic gives the host a cut', async () => {
     const vera = await clientAs(VERA);
-    await vera.call('POST', `rooms/${ROOMS.soulCovers}/tip`, { amount_cents: 500, anonymous: true, open_mic_id: OPEN_MICS.annOpenMicNight });
+    await vera.call('POST', `rooms/${ROOMS.soulCovers}/tip`, {
+      amount_cents: 500,
+      anonymous: true,
+      open_mic_id: OPEN_MICS.annOpenMicNight,
+    });
     const ann = (await (await clientAs(ANN)).call('GET', 'tips/history')).body as { transactions: Json[] };
-    expect(ann.transactions[0]).toEqual(expect.objectContaining({ type: 'tip_host_cut', amount_cents: 50, counterparty: 'Dee Soul', open_mic_title: "Ann's Open Mic Night" }));
+    expect(ann.transactions[0]).toEqual(
+      expect.objectContaining({ type: 'tip_host_cut', amount_cents: 50, counterparty: 'Dee Soul', open_mic_title: "Ann's Open Mic Night" }),
+    );
     const dee = (await (await clientAs('dee@example.com')).call('GET', 'tips/history')).body as { transactions: Json[] };
     expect(dee.transactions[0]).toEqual(expect.objectContaining({ type: 'tip_received', amount_cents: 400, counterparty: null }));
   });
@@ -209,7 +241,9 @@ describe('what users do changes the state', () => {
   it('refuses a $2 tip from a balance of $1 and keeps the balance', async () => {
     const broke = await clientAs('broke@example.com');
     const reply = await broke.call('POST', `rooms/${ROOMS.lateNightJazz}/tip`, { amount_cents: 200, anonymous: false });
-    expect(reply).toEqual(expect.objectContaining({ status: 402, body: { detail: 'Not enough tip balance. Add funds in your wallet to send this tip.' } }));
+    expect(reply).toEqual(
+      expect.objectContaining({ status: 402, body: { detail: 'Not enough tip balance. Add funds in your wallet to send this tip.' } }),
+    );
     expect((await broke.call('GET', 'tips/balance')).body).toEqual(expect.objectContaining({ tip_balance_cents: 100 }));
   });
 
@@ -220,7 +254,9 @@ describe('what users do changes the state', () => {
     expect(top).toEqual(expect.objectContaining({ author_display_name: 'Vera Viewer', body: 'First!', replies: [] }));
     await client.call('POST', path, { body: 'Reply', parent_comment_id: top.id });
     const page = (await standIn.client().call('GET', path)).body as { comments: Json[] };
-    expect(page.comments[0]).toEqual(expect.objectContaining({ id: top.id, replies: [expect.objectContaining({ body: 'Reply', replies: null })] }));
+    expect(page.comments[0]).toEqual(
+      expect.objectContaining({ id: top.id, replies: [expect.objectContaining({ body: 'Reply', replies: null })] }),
+    );
   });
 
   it('pages a long comment thread by the created_at of the last comment held', async () => {
@@ -237,7 +273,8 @@ describe('what users do changes the state', () => {
   it('unread counts follow reading', async () => {
     const client = await clientAs(VERA);
     expect(((await client.call('GET', 'messages')).body as Json).unread_count).toBe(2);
-    const unread = async () => ((await client.call('GET', 'users/me/notifications')).body as { notifications: Json[] }).notifications.filter((n) => !n.read).length;
+    const unread = async () =>
+      ((await client.call('GET', 'users/me/notifications')).body as { notifications: Json[] }).notifications.filter((n) => !n.read).length;
     expect(await unread()).toBe(3);
     await client.call('POST', 'messages/read', { ids: ['msg-1'] });
     expect(((await client.call('GET', 'messages')).body as Json).unread_count).toBe(1);
@@ -247,7 +284,17 @@ describe('what users do changes the state', () => {
 
   it('a stream goes live, shows in the list, ends and becomes a recording once processed', async () => {
     const ann = await clientAs(ANN);
-    const { room_id: id } = (await ann.call('POST', 'rooms', { title: 'Pop-up set', tags: ['folk'], archive: true, visibility: 'public', access_mode: 'open', kid_friendly: false, open_mic_eligible: false })).body as Json;
+    const { room_id: id } = (
+      await ann.call('POST', 'rooms', {
+        title: 'Pop-up set',
+        tags: ['folk'],
+        archive: true,
+        visibility: 'public',
+        access_mode: 'open',
+        kid_friendly: false,
+        open_mic_eligible: false,
+      })
+    ).body as Json;
     expect(titles((await ann.call('GET', 'rooms/live')).body)).not.toContain('Pop-up set');
     await ann.call('POST', `rooms/${id}/going-live`);
     expect(titles((await ann.call('GET', 'rooms/live')).body)).toContain('Pop-up set');
@@ -262,7 +309,14 @@ describe('what users do changes the state', () => {
 
   it('a new clip is processed, then exports with a verification code and a download', async () => {
     const vera = await clientAs(VERA);
-    const clip = (await vera.call('POST', `rooms/${ROOMS.morningJazzSession}/clips`, { start_seconds: 60, end_seconds: 90, visibility: 'public', kid_friendly: false })).body as Json;
+    const clip = (
+      await vera.call('POST', `rooms/${ROOMS.morningJazzSession}/clips`, {
+        start_seconds: 60,
+        end_seconds: 90,
+        visibility: 'public',
+        kid_friendly: false,
+      })
+    ).body as Json;
     expect(clip).toEqual(expect.objectContaining({ status: 'processing', is_owner: true, duration_seconds: 30, title: null }));
     expect((await vera.call('POST', `clips/${clip.id}/export`)).status).toBe(409);
     await sleep(400);
@@ -270,7 +324,11 @@ describe('what users do changes the state', () => {
     const started = (await vera.call('POST', `clips/${clip.id}/export`)).body as Json;
     expect(started).toEqual({ status: 'processing', verification_code: expect.stringMatching(/^[A-Z0-9]{8}$/), download_ready: false });
     await sleep(400);
-    expect((await vera.call('GET', `clips/${clip.id}/export`)).body).toEqual({ status: 'ready', verification_code: started.verification_code, download_ready: true });
+    expect((await vera.call('GET', `clips/${clip.id}/export`)).body).toEqual({
+      status: 'ready',
+      verification_code: started.verification_code,
+      download_ready: true,
+    });
     const download = await vera.call('GET', `clips/${clip.id}/export/download`, undefined, { Range: 'bytes=0-99' });
     expect(download.headers.get('content-disposition')).toContain('attachment');
   });
@@ -279,7 +337,10 @@ describe('what users do changes the state', () => {
     const ann = await clientAs(ANN);
     const { id } = (await ann.call('POST', `playlists/${PLAYLISTS.practiceSet}/items`, { room_id: ROOMS.morningJazzSession })).body as Json;
     const forRoom = (await ann.call('GET', `playlists/mine?room_id=${ROOMS.morningJazzSession}`)).body as { playlists: Json[] };
-    expect(Object.fromEntries(forRoom.playlists.map((p) => [p.id, p.item_id]))).toEqual({ [PLAYLISTS.practiceSet]: id, [PLAYLISTS.harbourFavourites]: 'pli-2' });
+    expect(Object.fromEntries(forRoom.playlists.map((p) => [p.id, p.item_id]))).toEqual({
+      [PLAYLISTS.practiceSet]: id,
+      [PLAYLISTS.harbourFavourites]: 'pli-2',
+    });
     await ann.call('PUT', `playlists/${PLAYLISTS.practiceSet}/items/reorder`, { item_ids: [id, 'pli-4'] });
     const playlist = (await ann.call('GET', `playlists/${PLAYLISTS.practiceSet}`)).body as { items: Json[] };
     expect(playlist.items.map((i) => i.item_id)).toEqual([id, 'pli-4']);
@@ -300,9 +361,13 @@ describe('what users do changes the state', () => {
   it('a username change is refused when taken, and then the profile answers under the new name', async () => {
     const vera = await clientAs(VERA);
     expect((await vera.call('PATCH', 'users/me', { display_name: 'Vera', bio: 'x', username: 'ann' })).status).toBe(409);
-    expect((await vera.call('GET', 'users/me')).body).toEqual(expect.objectContaining({ display_name: 'Vera Viewer', bio: 'Here for the late sets.' }));
+    expect((await vera.call('GET', 'users/me')).body).toEqual(
+      expect.objectContaining({ display_name: 'Vera Viewer', bio: 'Here for the late sets.' }),
+    );
     await vera.call('PATCH', 'users/me', { display_name: 'Vera', bio: null, username: 'Vera2' });
-    expect((await vera.call('GET', 'users/by-username/vera2')).body).toEqual(expect.objectContaining({ display_name: 'Vera', is_own_profile: true }));
+    expect((await vera.call('GET', 'users/by-username/vera2')).body).toEqual(
+      expect.objectContaining({ display_name: 'Vera', is_own_profile: true }),
+    );
   });
 
   it.each([
@@ -331,7 +396,11 @@ describe('what users do changes the state', () => {
   it('each batch of thumbnail frames has new keys, and any key issued for the recording selects its frame', async () => {
     const ann = await clientAs(ANN);
     const batch = async () =>
-      ((await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/thumbnail-candidates`)).body as { candidates: { key: string; url: string }[] }).candidates;
+      (
+        (await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/thumbnail-candidates`)).body as {
+          candidates: { key: string; url: string }[];
+        }
+      ).candidates;
     const first = await batch();
     const second = await batch();
     expect(first.map((c) => c.url)).toEqual(['/api/media/frame-1.jpg', '/api/media/frame-2.jpg', '/api/media/frame-3.jpg']);
@@ -347,23 +416,34 @@ describe('what users do changes the state', () => {
   // Five megabytes through the multipart parser take a while on a small machine: a generous limit.
   it('refuses a thumbnail upload over 5 MB with 413 and a message', async () => {
     const ann = await clientAs(ANN);
-    const jpeg = (bytes: number) => new Blob([Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes - 4)])], { type: 'image/jpeg' });
+    const jpeg = (bytes: number) =>
+      new Blob([Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes - 4)])], { type: 'image/jpeg' });
     const tooLarge = await ann.upload(`rooms/${ROOMS.annAtTheHarbour}/thumbnail`, jpeg(5 * 1024 * 1024 + 1), 'big.jpg');
     expect(tooLarge).toEqual(expect.objectContaining({ status: 413, body: { detail: 'Upload a picture of at most 5 MB.' } }));
     const fits = await ann.upload(`rooms/${ROOMS.annAtTheHarbour}/thumbnail`, jpeg(1024), 'fits.jpg');
-    expect(fits).toEqual(expect.objectContaining({ status: 200, body: { thumbnail_url: expect.stringMatching(/^\/api\/media\/uploads\//) } }));
+    expect(fits).toEqual(
+      expect.objectContaining({ status: 200, body: { thumbnail_url: expect.stringMatching(/^\/api\/media\/uploads\//) } }),
+    );
   }, 60_000);
 
   it('the seeded run-through is processing until finish-processing, then a recording at the next request', async () => {
     const ann = await clientAs(ANN);
-    const runThrough = async () => ((await ann.call('GET', 'users/me/rooms')).body as { rooms: Json[] }).rooms.find((r) => r.id === ROOMS.annEveningRunThrough);
+    const runThrough = async () =>
+      ((await ann.call('GET', 'users/me/rooms')).body as { rooms: Json[] }).rooms.find((r) => r.id === ROOMS.annEveningRunThrough);
     const processing = await runThrough();
     expect(processing).toEqual(expect.objectContaining({ title: 'Ann Evening Run-through', processing: true, has_archive: false }));
     const started = Date.parse(String(processing?.processing_started_at));
     expect(Date.now() - started).toBeGreaterThanOrEqual(2 * 60_000 - 5_000);
     expect(processing?.estimated_processing_seconds).toBe(32 * 60);
 
-    const clip = (await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/clips`, { start_seconds: 0, end_seconds: 30, visibility: 'public', kid_friendly: false })).body as Json;
+    const clip = (
+      await ann.call('POST', `rooms/${ROOMS.annAtTheHarbour}/clips`, {
+        start_seconds: 0,
+        end_seconds: 30,
+        visibility: 'public',
+        kid_friendly: false,
+      })
+    ).body as Json;
     expect((await standIn.client().call('POST', '/__control/finish-processing', {})).status).toBe(200);
     expect(await runThrough()).toEqual(expect.objectContaining({ processing: false, has_archive: true, processing_started_at: null }));
     expect((await ann.call('GET', `clips/${clip.id}`)).body).toEqual(expect.objectContaining({ status: 'ready' }));
@@ -393,7 +473,12 @@ describe('control surface', () => {
 
   it('matches a method and a segment pattern, and sends a text body as it is', async () => {
     const control = standIn.client();
-    await control.call('POST', '/__control/fail', { method: 'post', path: '/api/rooms/*/like', status: 502, body: '<html>bad gateway</html>' });
+    await control.call('POST', '/__control/fail', {
+      method: 'post',
+      path: '/api/rooms/*/like',
+      status: 502,
+      body: '<html>bad gateway</html>',
+    });
     const vera = await clientAs(VERA);
     const failed = await vera.call('POST', `rooms/${ROOMS.morningJazzSession}/like`);
     expect({ status: failed.status, text: failed.text }).toEqual({ status: 502, text: '<html>bad gateway</html>' });
@@ -404,9 +489,10 @@ describe('control surface', () => {
     const seeded = await standIn.client().call('POST', '/__control/seed/long-lists', { rooms_per_list: 30, comments: 45 });
     const { comments_room: room } = seeded.body as { comments_room: string };
     const client = standIn.client();
-    const listLength = async (list: string) => ((await client.call('GET', `rooms/${list}`)).body as { rooms: { id: string }[] }).rooms.length;
+    const listLength = async (list: string) =>
+      ((await client.call('GET', `rooms/${list}`)).body as { rooms: { id: string }[] }).rooms.length;
     const topLevel: string[] = [];
-    for (let before: string | undefined, more = true; more; ) {
+    for (let before: string | undefined, more = true; more;) {
       const page = (await client.call('GET', `rooms/${room}/comments${before ? `?before=${encodeURIComponent(before)}` : ''}`)).body as {
         comments: { id: string; created_at: string }[];
         has_more: boolean;
@@ -415,7 +501,11 @@ describe('control surface', () => {
       before = page.comments.at(-1)?.created_at;
       more = page.has_more && before !== undefined;
     }
-    expect({ live: await listLength('live'), scheduled: await listLength('scheduled'), archived: await listLength('archived') }).toEqual({ live: 30, scheduled: 30, archived: 30 });
+    expect({ live: await listLength('live'), scheduled: await listLength('scheduled'), archived: await listLength('archived') }).toEqual({
+      live: 30,
+      scheduled: 30,
+      archived: 30,
+    });
     expect({ comments: topLevel.length, distinct: new Set(topLevel).size }).toEqual({ comments: 45, distinct: 45 });
     expect((await client.call('GET', `rooms/${ROOMS.lateNightJazz}`)).status).toBe(200);
 
@@ -437,7 +527,12 @@ describe('the site', () => {
     const client = standIn.client();
     for (const path of ['/', '/u/ann', '/welcome', '/room/abc']) {
       const page = await client.call('GET', path, undefined, { Accept: 'text/html' });
-      expect({ path, status: page.status, html: page.text.includes('<div id="root">'), cache: page.headers.get('cache-control') }).toEqual({ path, status: 200, html: true, cache: 'no-cache' });
+      expect({ path, status: page.status, html: page.text.includes('<div id="root">'), cache: page.headers.get('cache-control') }).toEqual({
+        path,
+        status: 200,
+        html: true,
+        cache: 'no-cache',
+      });
     }
     expect((await client.call('GET', '/api/nothing-here')).body).toEqual({ detail: 'Not found.' });
   });
@@ -470,9 +565,15 @@ describe('checkout sessions', () => {
   const TOPUP = { net_cents: 1000, return_url: '/', mobile_redirect_scheme: 'quillorbit' };
   const PLEDGE = { performer_id: USERS.miles, amount_cents: 500, return_url: '/u/miles', mobile_redirect_scheme: 'quillorbit' };
   const balanceOf = async (client: Client) => ((await client.call('GET', 'tips/balance')).body as Json).tip_balance_cents;
-  const topups = async (client: Client) => ((await client.call('GET', 'tips/history')).body as { transactions: Json[] }).transactions.filter((t) => t.type === 'topup').length;
+  const topups = async (client: Client) =>
+    ((await client.call('GET', 'tips/history')).body as { transactions: Json[] }).transactions.filter((t) => t.type === 'topup').length;
 
-  async function started(client: Client, path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ id: string; page: string }> {
+  async function started(
+    client: Client,
+    path: string,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<{ id: string; page: string }> {
     const reply = await client.call('POST', path, body, headers);
     expect(reply.status).toBe(200);
     const { url, dev_mode } = reply.body as { url: string; dev_mode: boolean };
@@ -552,12 +653,18 @@ describe('checkout sessions', () => {
     await standIn.client().call('POST', `/checkout/${first.id}/pay`);
     expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: first.id })).status).toBe(200);
     expect((await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: first.id })).status).toBe(200);
-    expect(await mine()).toEqual([expect.objectContaining({ performer_display_name: 'Dee Soul' }), expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 500 })]);
+    expect(await mine()).toEqual([
+      expect.objectContaining({ performer_display_name: 'Dee Soul' }),
+      expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 500 }),
+    ]);
 
     const change = await started(vera, 'recurring-support', { ...PLEDGE, amount_cents: 2500 });
     await standIn.client().call('POST', `/checkout/${change.id}/pay`);
     await vera.call('POST', 'recurring-support/confirm-checkout', { session_id: change.id });
-    expect(await mine()).toEqual([expect.anything(), expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 2500 })]);
+    expect(await mine()).toEqual([
+      expect.anything(),
+      expect.objectContaining({ performer_display_name: 'Miles Keys', amount_cents: 2500 }),
+    ]);
   });
 
   it('escapes the performer name on the page', async () => {

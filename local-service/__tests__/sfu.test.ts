@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import type { RemoteParticipant, Room as RoomType } from '@livekit/rtc-node';
-
 import { Agent, request } from 'undici';
 
 import { type Client, RunningStandIn } from '../testing/standIn';
@@ -25,7 +24,9 @@ beforeAll(async () => {
   standIn = await RunningStandIn.start({ SFU: 'on' });
   const sfu = (await standIn.client().call('GET', '/__control/sfu')).body as { running: boolean; url: string | null };
   if (!sfu.running || !sfu.url) {
-    throw new Error(`the stand-in has no SFU server (${standIn.lines.find((l) => l.startsWith('SFU:')) ?? 'no SFU line'}); run node scripts/ensure-sfu`);
+    throw new Error(
+      `the stand-in has no SFU server (${standIn.lines.find((l) => l.startsWith('SFU:')) ?? 'no SFU line'}); run node scripts/ensure-sfu`,
+    );
   }
   signalUrl = sfu.url;
 }, 90_000);
@@ -84,7 +85,9 @@ it('a viewer token connects and receives the chat line the service sends, from n
   const join = (await vera.call('POST', `rooms/${roomId}/join`, {})).body as Json;
   const { next } = await connect(join.viewer_token as string);
 
-  expect((await vera.call('POST', `rooms/${roomId}/chat`, { body: 'hello 👋' }, { 'x-display-name': encodeURIComponent('Véra') })).status).toBe(200);
+  expect(
+    (await vera.call('POST', `rooms/${roomId}/chat`, { body: 'hello 👋' }, { 'x-display-name': encodeURIComponent('Véra') })).status,
+  ).toBe(200);
   const message = await next();
   expect(message.from).toBeUndefined();
   expect(JSON.parse(message.text)).toEqual({ type: 'chat', id: expect.any(String), sender: 'Véra', body: 'hello 👋' });
@@ -102,7 +105,9 @@ it('drops the data a viewer token publishes, while the others keep hearing the s
   const control = standIn.client();
   await control.call('POST', '/__control/publish', { room: roomId, packet: { type: 'chat_deleted', id: 'before' } });
   expect(await listener.next()).toEqual({ text: '{"type":"chat_deleted","id":"before"}', from: undefined });
-  await sender.room.localParticipant!.publishData(new TextEncoder().encode('{"type":"chat","id":"x","sender":"me","body":"forged"}'), { reliable: true });
+  await sender.room.localParticipant!.publishData(new TextEncoder().encode('{"type":"chat","id":"x","sender":"me","body":"forged"}'), {
+    reliable: true,
+  });
   await control.call('POST', '/__control/publish', { room: roomId, packet: { type: 'chat_deleted', id: 'after' } });
   await control.call('POST', '/__control/publish', { room: roomId, packet: { type: 'chat_deleted', id: 'later' } });
   // The forged line was sent before these two; the SFU never passed it on.
@@ -141,7 +146,10 @@ it('a lost SFU drops its viewers, and its address then refuses at once while the
   expect(standIn.lines).toContainEqual(expect.stringMatching(/^SFU: the LiveKit server stopped .*live rooms now show as ended\.$/));
 
   const port = new URL(standIn.base).port;
-  const refused = await request(`https://127.0.0.1:${port}/rtc/v1?access_token=x`, { dispatcher: insecure, headers: { host: `sfu.localhost:${port}` } });
+  const refused = await request(`https://127.0.0.1:${port}/rtc/v1?access_token=x`, {
+    dispatcher: insecure,
+    headers: { host: `sfu.localhost:${port}` },
+  });
   expect([refused.statusCode, await refused.body.text()]).toEqual([403, 'No SFU server is running behind this stand-in service.']);
   // The stream it carried has ended; the rest of the service answers as before.
   expect(((await vera.call('GET', `rooms/${roomId}`)).body as Json).status).toBe('ended');

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import type { RemoteParticipant, RemoteTrack, Room as RoomType } from '@livekit/rtc-node';
-
 import { fetch } from 'undici';
 
 import { ROOMS } from '../fixtures/seed';
@@ -25,9 +24,15 @@ const rooms: RoomType[] = [];
 
 beforeAll(async () => {
   standIn = await RunningStandIn.start({ SFU: 'on', PERFORMER_GRACE_MS: String(GRACE_MS), TOKEN_TTL_MS: '1000' });
-  const sfu = (await standIn.client().call('GET', '/__control/sfu')).body as { running: boolean; url: string | null; webhook_url: string | null };
+  const sfu = (await standIn.client().call('GET', '/__control/sfu')).body as {
+    running: boolean;
+    url: string | null;
+    webhook_url: string | null;
+  };
   if (!sfu.running || !sfu.url || !sfu.webhook_url) {
-    throw new Error(`the stand-in has no SFU server (${standIn.lines.find((l) => l.startsWith('SFU:')) ?? 'no SFU line'}); run node scripts/ensure-sfu`);
+    throw new Error(
+      `the stand-in has no SFU server (${standIn.lines.find((l) => l.startsWith('SFU:')) ?? 'no SFU line'}); run node scripts/ensure-sfu`,
+    );
   }
   signalUrl = sfu.url;
   webhookUrl = sfu.webhook_url;
@@ -105,9 +110,15 @@ async function performerOnAir(id: string): Promise<void> {
 it('refuses an unsigned or badly signed webhook, and neither changes anything', async () => {
   const { id, token } = await liveRoom('Webhook target');
   const performer = await connect(token);
-  const left = JSON.stringify({ event: 'participant_left', room: { name: id }, participant: { identity: performer.room.localParticipant!.identity, attributes: { role: 'performer' } } });
+  const left = JSON.stringify({
+    event: 'participant_left',
+    room: { name: id },
+    participant: { identity: performer.room.localParticipant!.identity, attributes: { role: 'performer' } },
+  });
   const post = (headers: Record<string, string>) =>
-    fetch(webhookUrl, { method: 'POST', body: left, headers: { 'Content-Type': 'application/webhook+json', ...headers } }).then((r) => r.status);
+    fetch(webhookUrl, { method: 'POST', body: left, headers: { 'Content-Type': 'application/webhook+json', ...headers } }).then(
+      (r) => r.status,
+    );
 
   expect(await post({})).toBe(401);
   expect(await post({ Authorization: 'not-a-token' })).toBe(401);
@@ -117,7 +128,10 @@ it('refuses an unsigned or badly signed webhook, and neither changes anything', 
   const otherPerformer = await connect(other.token);
   await performerOnAir(other.id);
   await otherPerformer.room.disconnect();
-  await until(() => statusOf(other.id), (s) => s === 'ended');
+  await until(
+    () => statusOf(other.id),
+    (s) => s === 'ended',
+  );
   expect(await statusOf(id)).toBe('live');
   expect(performer.room.isConnected).toBe(true);
 });
@@ -129,7 +143,10 @@ it('a performer gone without ending: after the grace period the room leaves the 
   expect(await liveIds()).toContain(id);
 
   await performer.room.disconnect();
-  await until(() => statusOf(id), (s) => s === 'ended');
+  await until(
+    () => statusOf(id),
+    (s) => s === 'ended',
+  );
   expect(await liveIds()).not.toContain(id);
   // Ended the one way a stream ends: the room made its recording.
   const ann = await signedIn('ann@example.com');
@@ -148,7 +165,10 @@ it('a performer back within the grace period keeps the room live', async () => {
   // Both performers leave at once; one comes back with the same token.
   await Promise.all([first.room.disconnect(), goneConnection.room.disconnect()]);
   const again = await connect(back.token);
-  await until(() => statusOf(gone.id), (s) => s === 'ended');
+  await until(
+    () => statusOf(gone.id),
+    (s) => s === 'ended',
+  );
   expect(await statusOf(back.id)).toBe('live');
   expect(await liveIds()).toContain(back.id);
   expect(again.room.isConnected).toBe(true);
@@ -163,10 +183,19 @@ it('two connections of one account both stay connected', async () => {
   expect(firstTab.room.localParticipant!.identity).not.toBe(secondTab.room.localParticipant!.identity);
 
   await standIn.client().call('POST', '/__control/publish', { room: id, packet: { type: 'chat_deleted', id: 'both' } });
-  expect([await firstTab.next(), await secondTab.next()]).toEqual(['{"type":"chat_deleted","id":"both"}', '{"type":"chat_deleted","id":"both"}']);
+  expect([await firstTab.next(), await secondTab.next()]).toEqual([
+    '{"type":"chat_deleted","id":"both"}',
+    '{"type":"chat_deleted","id":"both"}',
+  ]);
   expect([firstTab.room.isConnected, secondTab.room.isConnected]).toEqual([true, true]);
   // One account is one viewer.
-  expect(await until(async () => ((await standIn.client().call('GET', 'rooms/live')).body as { rooms: Json[] }).rooms.find((r) => r.id === id)?.viewer_count, (n) => n === 1)).toBe(1);
+  expect(
+    await until(
+      async () =>
+        ((await standIn.client().call('GET', 'rooms/live')).body as { rooms: Json[] }).rooms.find((r) => r.id === id)?.viewer_count,
+      (n) => n === 1,
+    ),
+  ).toBe(1);
 });
 
 it('500 chat lines sent one after another reach a viewer in the order the service accepted them', async () => {
@@ -219,7 +248,11 @@ it('a watched seeded room carries a moving picture and a tone while the switch i
   );
   await both;
   await viewer.room.disconnect();
-  const picture = () => standIn.client().call('GET', `/__control/test-picture?room=${ROOMS.lateNightJazz}`).then((r) => r.body as Json);
+  const picture = () =>
+    standIn
+      .client()
+      .call('GET', `/__control/test-picture?room=${ROOMS.lateNightJazz}`)
+      .then((r) => r.body as Json);
   expect(await until(picture, (p) => p.publishing === false)).toEqual({ on: true, publishing: false });
   // The seeded room is not ended by its picture going away.
   expect(await statusOf(ROOMS.lateNightJazz)).toBe('live');

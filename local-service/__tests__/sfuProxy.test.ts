@@ -6,8 +6,8 @@ import net from 'node:net';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { SfuRooms, runKeys } from '../sfuRooms';
 import { sfuProxy } from '../sfuProxy';
+import { runKeys, SfuRooms } from '../sfuRooms';
 import type { SfuServer } from '../sfuServer';
 
 /** An SFU that the stand-in believes is running, at an address where nothing answers or every connection is cut. */
@@ -49,24 +49,31 @@ describe('the SFU address when the SFU does not answer', () => {
   });
 
   // The stand-in's own error handler prints the address of every failure it sees, and a signalling address carries the token.
-  it.each(['refused', 'cut'] as const)('a signalling request whose connection is %s gets a clean refusal that never reaches the error handler', async (kind) => {
-    const sfu = await brokenSfu(kind);
-    closeSfu = sfu.close;
-    app = Fastify({ logger: false });
-    const handled: string[] = [];
-    app.setErrorHandler((error, req, reply) => {
-      handled.push(req.url);
-      return reply.code(500).send({ detail: (error as Error).message });
-    });
-    await sfuProxy(app, sfu.server, new SfuRooms(runKeys(), sfu.server, { warn: () => {} }));
+  it.each(['refused', 'cut'] as const)(
+    'a signalling request whose connection is %s gets a clean refusal that never reaches the error handler',
+    async (kind) => {
+      const sfu = await brokenSfu(kind);
+      closeSfu = sfu.close;
+      app = Fastify({ logger: false });
+      const handled: string[] = [];
+      app.setErrorHandler((error, req, reply) => {
+        handled.push(req.url);
+        return reply.code(500).send({ detail: (error as Error).message });
+      });
+      await sfuProxy(app, sfu.server, new SfuRooms(runKeys(), sfu.server, { warn: () => {} }));
 
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const reply = await get((app.server.address() as net.AddressInfo).port, '/rtc/validate?access_token=secret-viewer-token', 'sfu.localhost:8443');
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const reply = await get(
+        (app.server.address() as net.AddressInfo).port,
+        '/rtc/validate?access_token=secret-viewer-token',
+        'sfu.localhost:8443',
+      );
 
-    expect(reply.statusCode).toBe(502);
-    expect(reply.body).not.toContain('secret-viewer-token');
-    expect(handled).toEqual([]);
-  });
+      expect(reply.statusCode).toBe(502);
+      expect(reply.body).not.toContain('secret-viewer-token');
+      expect(handled).toEqual([]);
+    },
+  );
 
   it('answers the root with OK, as the server does, for the warm-up before a connect', async () => {
     const sfu = await brokenSfu('cut');

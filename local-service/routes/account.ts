@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UserProfile, VerifyCodeReply } from '@/services/api/records';
 
+import { blankAccount } from '../blankAccount';
 import { type Context, sessionIdOf, signedIn } from '../context';
 import { badRequest, ServiceError } from '../errors';
-import { bodyOf, type Body, has, nonEmptyText, oneOf, optionalText, text, textList, bool } from '../input';
-import { blankAccount } from '../blankAccount';
+import { type Body, bodyOf, bool, has, nonEmptyText, oneOf, optionalText, text, textList } from '../input';
 import type { Account, StreamDefaults } from '../model';
 import { SESSION_COOKIE, SESSION_MAX_AGE_SECONDS } from '../sessions';
 import { type Full, userProfile } from '../views';
@@ -40,7 +40,13 @@ export function printable(text: string): string {
 }
 
 function newAccount(ctx: Context, email: string): Account {
-  const account = blankAccount({ id: ctx.store.newId('u'), email, display_name: email.split('@')[0], username: null, created_at: ctx.store.nowIso() });
+  const account = blankAccount({
+    id: ctx.store.newId('u'),
+    email,
+    display_name: email.split('@')[0],
+    username: null,
+    created_at: ctx.store.nowIso(),
+  });
   ctx.store.state.accounts.push(account);
   return account;
 }
@@ -79,10 +85,20 @@ function applyProfilePatch(ctx: Context, account: Account, body: Body): void {
   if (has(body, 'instant_title_template')) defaults.instant_title_template = optionalText(body, 'instant_title_template', 140);
   if (has(body, 'instant_tags')) defaults.instant_tags = textList(body, 'instant_tags').map((t) => t.toLowerCase());
   // A null unsets that default.
-  if (has(body, 'instant_visibility')) defaults.instant_visibility = body.instant_visibility === null ? null : oneOf(body, 'instant_visibility', VISIBILITIES);
-  if (has(body, 'instant_access_mode')) defaults.instant_access_mode = body.instant_access_mode === null ? null : oneOf(body, 'instant_access_mode', ACCESS_MODES);
-  if (has(body, 'instant_camera_facing')) defaults.instant_camera_facing = body.instant_camera_facing === null ? null : oneOf(body, 'instant_camera_facing', ['user', 'environment'] as const);
-  for (const key of ['instant_archive', 'end_stream_hold', 'instant_music_mode', 'instant_kid_friendly', 'instant_open_mic_eligible'] as const) {
+  if (has(body, 'instant_visibility'))
+    defaults.instant_visibility = body.instant_visibility === null ? null : oneOf(body, 'instant_visibility', VISIBILITIES);
+  if (has(body, 'instant_access_mode'))
+    defaults.instant_access_mode = body.instant_access_mode === null ? null : oneOf(body, 'instant_access_mode', ACCESS_MODES);
+  if (has(body, 'instant_camera_facing'))
+    defaults.instant_camera_facing =
+      body.instant_camera_facing === null ? null : oneOf(body, 'instant_camera_facing', ['user', 'environment'] as const);
+  for (const key of [
+    'instant_archive',
+    'end_stream_hold',
+    'instant_music_mode',
+    'instant_kid_friendly',
+    'instant_open_mic_eligible',
+  ] as const) {
     if (has(body, key)) defaults[key] = body[key] === null ? null : bool(body, key);
   }
   const known = new Set([...IDENTITY_KEYS, ...Object.keys(account.defaults)]);
@@ -177,7 +193,8 @@ export async function uploadedPicture(req: FastifyRequest, maxBytes?: number): P
       if (part.file.truncated) throw new ServiceError(413, `Upload a picture of at most ${UPLOAD_MAX_BYTES / (1024 * 1024)} MB.`);
       if (!IMAGE_TYPES.includes(part.mimetype)) throw new ServiceError(415, 'Upload a JPEG, PNG or WebP picture.');
       if (data.length === 0) throw badRequest('The picture is empty.');
-      if (maxBytes !== undefined && data.length > maxBytes) throw new ServiceError(413, `Upload a picture of at most ${maxBytes / (1024 * 1024)} MB.`);
+      if (maxBytes !== undefined && data.length > maxBytes)
+        throw new ServiceError(413, `Upload a picture of at most ${maxBytes / (1024 * 1024)} MB.`);
       return { data, type: part.mimetype };
     }
   } catch (error) {

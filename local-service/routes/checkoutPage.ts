@@ -71,6 +71,11 @@ export function checkoutPageRoutes(app: FastifyInstance, ctx: Context): void {
     // A paid checkout stays paid: the page says so instead of "cancelled".
     if (session.status === 'paid') return page(reply, 409, 'Checkout paid', '<h1>This checkout was paid.</h1>');
     if (session.status === 'open') session.status = 'cancelled';
-    return page(reply, 200, 'Checkout cancelled', '<h1>Checkout cancelled</h1><p>You can close this window.</p><script>window.close()</script>');
+    return page(
+      reply,
+      200,
+      'Checkout cancelled',
+      '<h1>Checkout cancelled</h1><p>You can close this window.</p><script>window.close()</script>',
+    );
   });
 }

@@ -57,7 +57,8 @@ export function clipRoutes(api: FastifyInstance, ctx: Context): void {
     const body = bodyOf(req);
     const start = wholeNumber(body, 'start_seconds');
     const end = wholeNumber(body, 'end_seconds');
-    const length = room.started_at && room.ended_at ? Math.round((Date.parse(room.ended_at) - Date.parse(room.started_at)) / 1000) : MAX_CLIP_SECONDS;
+    const length =
+      room.started_at && room.ended_at ? Math.round((Date.parse(room.ended_at) - Date.parse(room.started_at)) / 1000) : MAX_CLIP_SECONDS;
     if (start < 0 || end <= start || end > Math.max(length, 1)) throw badRequest('The clip must lie within the recording.');
     if (end - start < MIN_CLIP_SECONDS) throw badRequest(`A clip is at least ${MIN_CLIP_SECONDS} seconds long.`);
     if (end - start > MAX_CLIP_SECONDS) throw badRequest(`A clip is at most ${MAX_CLIP_SECONDS} seconds long.`);

@@ -155,8 +155,11 @@ export function collectionRoutes(api: FastifyInstance, ctx: Context): void {
     const row = ownMic(param(req, 'id'), viewer);
     const room = recording(nonEmptyText(bodyOf(req), 'room_id', 100));
     if (room.performer_id === viewer.id) throw badRequest('An Open Mic is made of other performers’ recordings.');
-    if (!room.open_mic_eligible || !room.archive_visible || room.visibility !== 'public') throw forbidden('That performer does not allow this recording in Open Mics.');
-    const blocked = store.state.open_mic_blocks.some((b) => b.user_id === room.performer_id && (b.open_mic_id === row.id || b.host_id === viewer.id));
+    if (!room.open_mic_eligible || !room.archive_visible || room.visibility !== 'public')
+      throw forbidden('That performer does not allow this recording in Open Mics.');
+    const blocked = store.state.open_mic_blocks.some(
+      (b) => b.user_id === room.performer_id && (b.open_mic_id === row.id || b.host_id === viewer.id),
+    );
     if (blocked) throw forbidden('That performer does not allow their recordings in this Open Mic.');
     if (row.items.some((i) => i.room_id === room.id)) throw new ServiceError(409, 'That recording is already in this Open Mic.');
     row.items.push({ item_id: store.newId('omi'), room_id: room.id });

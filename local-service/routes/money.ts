@@ -1,12 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { CheckoutStart, PaymentsAccessReply, SupportingEntry, TipBalance, TipOptions, TipReply, TransactionPage } from '@/services/api/records';
+import {
+  MOBILE_SUCCESS_URL,
+  RECURRING_SUPPORT_MOBILE_SUCCESS_URL,
+  RECURRING_SUPPORT_SUCCESS_PATH,
+  SUCCESS_PATH,
+} from '@/services/api/constants';
+import type {
+  CheckoutStart,
+  PaymentsAccessReply,
+  SupportingEntry,
+  TipBalance,
+  TipOptions,
+  TipReply,
+  TransactionPage,
+} from '@/services/api/records';
 
+import { checkoutSession, openCheckout, settleCheckout } from '../checkouts';
 import { type Context, signedIn } from '../context';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors';
-import { RECURRING_SUPPORT_MOBILE_SUCCESS_URL, RECURRING_SUPPORT_SUCCESS_PATH, MOBILE_SUCCESS_URL, SUCCESS_PATH } from '@/services/api/constants';
 import { bodyOf, bool, has, optionalText, param, queryOf, text, wholeNumber } from '../input';
-import { checkoutSession, openCheckout, settleCheckout } from '../checkouts';
 import { recordTransaction } from '../ledger';
 import type { Account, CheckoutSessionRow } from '../model';
 import { type Full, supportingEntry, tipBalance, transaction } from '../views';
@@ -30,8 +43,14 @@ function splitEvenly(cents: number, parts: number): number[] {
 export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
-  const record = (userId: string, type: string, counterparty: string | null, amount: number, openMicTitle: string | null, roomId?: string) =>
-    recordTransaction(store, userId, type, counterparty, amount, openMicTitle, roomId);
+  const record = (
+    userId: string,
+    type: string,
+    counterparty: string | null,
+    amount: number,
+    openMicTitle: string | null,
+    roomId?: string,
+  ) => recordTransaction(store, userId, type, counterparty, amount, openMicTitle, roomId);
 
   const earn = (account: Account, cents: number) => {
     account.pending_earnings_cents = (account.pending_earnings_cents ?? 0) + cents;
@@ -47,7 +66,10 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
     const room = store.roomOr404(param(req, 'roomId'));
     if (room.produced) return { produced: true, contributors: room.contributors.map((c) => ({ ...c })) };
     const performer = store.person(room.performer_id);
-    return { produced: false, contributors: [{ user_id: performer.id, display_name: performer.display_name, last_appeared_at: room.started_at }] };
+    return {
+      produced: false,
+      contributors: [{ user_id: performer.id, display_name: performer.display_name, last_appeared_at: room.started_at }],
+    };
   });
 
   api.post('/rooms/:roomId/tip', async (req): Promise<Full<TipReply>> => {
@@ -80,7 +102,8 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
     // Only a live collection that holds this recording takes its host's cut.
     const split = mic && !mic.suspended && mic.host_id !== performer.id && mic.items.some((i) => i.room_id === room.id) ? mic : undefined;
 
-    if (viewer.tip_balance_cents < amount) throw new ServiceError(402, 'Not enough tip balance. Add funds in your wallet to send this tip.');
+    if (viewer.tip_balance_cents < amount)
+      throw new ServiceError(402, 'Not enough tip balance. Add funds in your wallet to send this tip.');
 
     viewer.tip_balance_cents -= amount;
     const tipper = anonymous ? null : viewer.display_name;
@@ -98,7 +121,13 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
       record(host.id, 'tip_host_cut', performer.display_name, hostCut, split.title, room.id);
     }
     if (message && room.status === 'live') {
-      store.state.chat.push({ id: store.newId('ch'), room_id: room.id, sender_display_name: tipper ?? 'Anonymous', body: message, created_at: store.nowIso() });
+      store.state.chat.push({
+        id: store.newId('ch'),
+        room_id: room.id,
+        sender_display_name: tipper ?? 'Anonymous',
+        body: message,
+        created_at: store.nowIso(),
+      });
     }
     if (room.status === 'live') {
       const packet = { type: 'tip', tip_id: store.newId('tip'), tipper: tipper ?? 'Anonymous', amount_cents: amount };
@@ -126,16 +155,21 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
   });
 
   // A page of the stand-in's own origin comes back to the site's return page, anything else to the app.
-  const returnUrl = (req: FastifyRequest, sitePath: string, appUrl: string) => (req.headers.origin === ctx.origin() ? `${ctx.origin()}${sitePath}` : appUrl);
+  const returnUrl = (req: FastifyRequest, sitePath: string, appUrl: string) =>
+    req.headers.origin === ctx.origin() ? `${ctx.origin()}${sitePath}` : appUrl;
 
-  const checkoutStart = (session: CheckoutSessionRow): Full<CheckoutStart> => ({ url: `${ctx.origin()}/checkout/${session.id}`, dev_mode: false });
+  const checkoutStart = (session: CheckoutSessionRow): Full<CheckoutStart> => ({
+    url: `${ctx.origin()}/checkout/${session.id}`,
+    dev_mode: false,
+  });
 
   /** Confirms a checkout of the signed-in account: settled once, a repeat changes nothing. */
   const confirm = (req: FastifyRequest, kind: CheckoutSessionRow['kind']) => {
     const viewer = signedIn(ctx, req);
     const session = checkoutSession(store, text(bodyOf(req), 'session_id', 255));
     if (!session || session.user_id !== viewer.id || session.kind !== kind) throw notFound('Checkout session not found.');
-    if (session.status !== 'paid') throw new ServiceError(409, session.status === 'cancelled' ? 'This checkout was cancelled.' : 'This checkout has not been paid.');
+    if (session.status !== 'paid')
+      throw new ServiceError(409, session.status === 'cancelled' ? 'This checkout was cancelled.' : 'This checkout has not been paid.');
     settleCheckout(store, session);
     return { ok: true };
   };
@@ -146,7 +180,13 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
     const net = wholeNumber(bodyOf(req), 'net_cents');
     if (net < MIN_TOPUP_CENTS) throw badRequest('The smallest top-up is $5.00.');
     if (net > MAX_TOPUP_CENTS) throw badRequest('The largest top-up is $1,000.00.');
-    const session = openCheckout(store, { user_id: viewer.id, kind: 'topup', amount_cents: net, performer_id: null, return_url: returnUrl(req, SUCCESS_PATH, MOBILE_SUCCESS_URL) });
+    const session = openCheckout(store, {
+      user_id: viewer.id,
+      kind: 'topup',
+      amount_cents: net,
+      performer_id: null,
+      return_url: returnUrl(req, SUCCESS_PATH, MOBILE_SUCCESS_URL),
+    });
     return checkoutStart(session);
   });
 
@@ -192,7 +232,11 @@ export function moneyRoutes(api: FastifyInstance, ctx: Context): void {
     const viewer = signedIn(ctx, req);
     const received = store.state.pledges.filter((p) => p.active && p.performer_id === viewer.id);
     return {
-      supporters: received.map((p) => ({ id: p.id, supporter_display_name: store.person(p.supporter_id).display_name, amount_cents: p.amount_cents })),
+      supporters: received.map((p) => ({
+        id: p.id,
+        supporter_display_name: store.person(p.supporter_id).display_name,
+        amount_cents: p.amount_cents,
+      })),
       monthly_total_cents: received.reduce((sum, p) => sum + p.amount_cents, 0),
     };
   });

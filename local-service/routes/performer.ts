@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { OwnRoom, PaymentsAccessReply, RoomAnalytics, RoomCreated, ThumbnailCandidate } from '@/services/api/records';
 
 import { ownRoomOr404 } from '../access';
+import { blankRoom } from '../blankRoom';
 import { type Context, signedIn } from '../context';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors';
 import { type Body, bodyOf, bool, dateTime, has, nonEmptyText, oneOf, optionalText, param, textList } from '../input';
 import { FRAME_FILES, mediaPath } from '../media';
 import type { Account, Room } from '../model';
 import { endStream } from '../roomEnding';
-import { blankRoom } from '../blankRoom';
 import { type Full, ownRoom, roomAnalytics } from '../views';
 import { uploadedPicture } from './account';
 
@@ -19,7 +19,9 @@ const THUMBNAIL_MAX_BYTES = 5 * 1024 * 1024;
 const ACCESS_MODES = ['open', 'followers_only', 'approval_required'] as const;
 
 function tagsOf(body: Body): string[] {
-  const tags = textList(body, 'tags').map((t) => t.trim().toLowerCase()).filter((t) => t !== '');
+  const tags = textList(body, 'tags')
+    .map((t) => t.trim().toLowerCase())
+    .filter((t) => t !== '');
   return [...new Set(tags)].slice(0, 10);
 }
 
@@ -39,7 +41,11 @@ function fromDefaults(performer: Account): Body {
 }
 
 async function created(ctx: Context, room: Room, performer: Account): Promise<Full<RoomCreated>> {
-  return { room_id: room.id, performer_token: await ctx.live.performerToken(room.id, performer.id, performer.display_name), scheduled_at: room.scheduled_at };
+  return {
+    room_id: room.id,
+    performer_token: await ctx.live.performerToken(room.id, performer.id, performer.display_name),
+    scheduled_at: room.scheduled_at,
+  };
 }
 
 function futureTime(body: Body): string {
@@ -139,7 +145,9 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
   api.get('/users/me/rooms', async (req): Promise<{ rooms: Full<OwnRoom>[] }> => {
     const viewer = signedIn(ctx, req);
     const rooms = store.state.rooms
-      .filter((r) => r.performer_id === viewer.id && !r.deleted && r.status === 'ended' && (r.has_archive || r.processing_ready_at !== null))
+      .filter(
+        (r) => r.performer_id === viewer.id && !r.deleted && r.status === 'ended' && (r.has_archive || r.processing_ready_at !== null),
+      )
       .sort((a, b) => (b.started_at ?? '').localeCompare(a.started_at ?? ''));
     return { rooms: rooms.map(ownRoom) };
   });
@@ -174,7 +182,8 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.delete('/rooms/:id/archive', async (req) => {
     const room = ownRoomOr404(store, signedIn(ctx, req), param(req, 'id'));
-    if (room.status !== 'ended' || (!room.has_archive && room.processing_ready_at === null)) throw notFound('This stream has no recording.');
+    if (room.status !== 'ended' || (!room.has_archive && room.processing_ready_at === null))
+      throw notFound('This stream has no recording.');
     room.has_archive = false;
     room.archive_visible = false;
     room.processing_ready_at = null;
@@ -185,7 +194,8 @@ export function performerRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.post('/rooms/:id/thumbnail-candidates', async (req): Promise<{ candidates: Full<ThumbnailCandidate>[] }> => {
     const room = ownRoomOr404(store, signedIn(ctx, req), param(req, 'id'));
-    if (room.status === 'scheduled' || (room.status === 'ended' && !room.has_archive)) throw new ServiceError(409, 'There is no video to take frames from yet.');
+    if (room.status === 'scheduled' || (room.status === 'ended' && !room.has_archive))
+      throw new ServiceError(409, 'There is no video to take frames from yet.');
     // Every batch comes with keys of its own, as frames pulled anew would.
     const batch = FRAME_FILES.map((file) => ({ room_id: room.id, key: store.newId('frame'), file }));
     store.state.thumbnail_candidates.push(...batch);

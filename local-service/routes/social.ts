@@ -10,7 +10,19 @@ import { type Full, hiddenPerformer, publicProfile, swipedRoom } from '../views'
 
 const REPORT_REASONS = ['impersonation', 'harassment', 'hate_speech', 'explicit_content', 'spam', 'other'] as const;
 const SHARE_TYPES = ['clip', 'live', 'archive'] as const;
-const DESTINATIONS = ['copy_link', 'native_share', 'bluesky', 'whatsapp', 'signal', 'reddit', 'facebook', 'pinterest', 'linkedin', 'twitter', 'email'] as const;
+const DESTINATIONS = [
+  'copy_link',
+  'native_share',
+  'bluesky',
+  'whatsapp',
+  'signal',
+  'reddit',
+  'facebook',
+  'pinterest',
+  'linkedin',
+  'twitter',
+  'email',
+] as const;
 const TAG = /^[a-z0-9&-]{1,40}$/;
 
 export function socialRoutes(api: FastifyInstance, ctx: Context): void {
@@ -121,7 +133,10 @@ export function socialRoutes(api: FastifyInstance, ctx: Context): void {
   api.get('/users/me/category-preferences', async (req): Promise<Full<CategoryPreferences>> => {
     const viewer = signedIn(ctx, req);
     const mine = store.state.category_preferences.filter((p) => p.user_id === viewer.id);
-    return { liked: mine.filter((p) => p.preference === 'like').map((p) => p.tag), disliked: mine.filter((p) => p.preference === 'dislike').map((p) => p.tag) };
+    return {
+      liked: mine.filter((p) => p.preference === 'like').map((p) => p.tag),
+      disliked: mine.filter((p) => p.preference === 'dislike').map((p) => p.tag),
+    };
   });
 
   const tagOf = (raw: string): string => {

@@ -111,7 +111,8 @@ export function viewingRoutes(api: FastifyInstance, ctx: Context): void {
     const { platform, build } = queryOf(req);
     const number = Number(build);
     const { latest_build, url, required_below, message } = store.state.app_update;
-    if (platform !== 'android' || !Number.isInteger(number) || number >= latest_build) return { update: false, url: '', required: false, message: null };
+    if (platform !== 'android' || !Number.isInteger(number) || number >= latest_build)
+      return { update: false, url: '', required: false, message: null };
     return { update: true, url, required: number < required_below, message: message ?? 'A new version of the app is available.' };
   });
 
@@ -124,7 +125,8 @@ export function viewingRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/rooms/:id/like', async (req): Promise<Full<LikeState>> => {
     const viewer = signedIn(ctx, req);
     const room = store.roomOr404(param(req, 'id'));
-    if (!store.state.likes.some((l) => l.room_id === room.id && l.user_id === viewer.id)) store.state.likes.push({ user_id: viewer.id, room_id: room.id });
+    if (!store.state.likes.some((l) => l.room_id === room.id && l.user_id === viewer.id))
+      store.state.likes.push({ user_id: viewer.id, room_id: room.id });
     return likeState(ctx, room, viewer);
   });
 
@@ -200,7 +202,8 @@ export function viewingRoutes(api: FastifyInstance, ctx: Context): void {
     const body = bodyOf(req);
     const text = nonEmptyText(body, 'body', 2000);
     const parentId = body.parent_comment_id;
-    if (parentId !== undefined && parentId !== null && typeof parentId !== 'string') throw badRequest('"parent_comment_id" must be a text or null.');
+    if (parentId !== undefined && parentId !== null && typeof parentId !== 'string')
+      throw badRequest('"parent_comment_id" must be a text or null.');
     let parent: CommentRow | undefined;
     if (typeof parentId === 'string') {
       parent = store.state.comments.find((c) => c.id === parentId && c.room_id === room.id && !c.deleted);
@@ -226,7 +229,8 @@ export function viewingRoutes(api: FastifyInstance, ctx: Context): void {
     const row = store.state.comments.find((c) => c.id === param(req, 'id') && !c.deleted);
     if (!row) throw notFound('Comment not found.');
     const room = store.state.rooms.find((r) => r.id === row.room_id);
-    if (row.author_id !== viewer.id && room?.performer_id !== viewer.id && !viewer.is_admin) throw new ServiceError(403, 'You can only delete your own comments.');
+    if (row.author_id !== viewer.id && room?.performer_id !== viewer.id && !viewer.is_admin)
+      throw new ServiceError(403, 'You can only delete your own comments.');
     row.deleted = true;
     return { ok: true };
   });

@@ -110,7 +110,8 @@ export function shapeProblems(value: unknown, shape: AnyShape, where = 'reply'):
 }
 
 function kindProblems(value: unknown, kind: Kind, at: string): string[] {
-  if (kind === 'nothing') return value === null || (Array.isArray(value) && value.length === 0) ? [] : [`${at} is ${JSON.stringify(value)}, not null or empty`];
+  if (kind === 'nothing')
+    return value === null || (Array.isArray(value) && value.length === 0) ? [] : [`${at} is ${JSON.stringify(value)}, not null or empty`];
   if (typeof kind === 'string') {
     const nullable = kind.endsWith('?');
     if (value === null && nullable) return [];

@@ -83,7 +83,13 @@ export class Client {
   cookie?: string;
   constructor(readonly base: string) {}
 
-  async call(method: string, pathname: string, body?: unknown, headers: Record<string, string> = {}, redirect: 'manual' | 'follow' = 'manual'): Promise<Reply> {
+  async call(
+    method: string,
+    pathname: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+    redirect: 'manual' | 'follow' = 'manual',
+  ): Promise<Reply> {
     const url = pathname.startsWith('http') ? pathname : `${this.base}${pathname.startsWith('/') ? '' : '/api/'}${pathname}`;
     const response = await fetch(url, {
       method,
@@ -115,7 +121,12 @@ export class Client {
   async upload(pathname: string, file: Blob, name: string): Promise<Reply> {
     const form = new FormData();
     form.append('file', file, name);
-    const response = await fetch(`${this.base}/api/${pathname}`, { method: 'POST', dispatcher, body: form, headers: this.cookie ? { Cookie: this.cookie } : {} });
+    const response = await fetch(`${this.base}/api/${pathname}`, {
+      method: 'POST',
+      dispatcher,
+      body: form,
+      headers: this.cookie ? { Cookie: this.cookie } : {},
+    });
     const text = await response.text();
     return { status: response.status, body: JSON.parse(text), text, headers: response.headers as unknown as Headers };
   }

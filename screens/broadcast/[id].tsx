@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
 import { useKeepAwake } from 'expo-keep-awake';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

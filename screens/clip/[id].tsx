@@ -7,17 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clipDetailsLine, clipShareTitle, refusalText } from '@/components/clip/clipTexts';
 import { ExportBox } from '@/components/clip/ExportBox';
 import { useClipViewer } from '@/components/clip/useClipViewer';
-import { streamSource } from '@/services/streamSource';
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { useWatchOrientation } from '@/components/hooks/orientation';
-import { useVideoBox } from '@/components/room/videoBox';
-import ShareSheetModal from '@/components/ui/ShareSheetModal';
-import TipPanel from '@/components/tip/TipPanel';
 import { usePlayerReport } from '@/components/hooks/usePlayerReport';
 import { useRequireLogin } from '@/components/hooks/useRequireLogin';
+import { useVideoBox } from '@/components/room/videoBox';
+import TipPanel from '@/components/tip/TipPanel';
+import ShareSheetModal from '@/components/ui/ShareSheetModal';
 import { VideoBackButton } from '@/components/ui/VideoBackButton';
 import { BRAND_NAME } from '@/services/brand';
 import { siteShareUrl } from '@/services/shareLinks';
+import { streamSource } from '@/services/streamSource';
 import { roleButton, roleButtonText, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -103,7 +103,9 @@ export default function ClipScreen() {
             </>
           ) : clip.status === 'failed' ? (
             <View style={[styles.cover, styles.centreChild]}>
-              <Text style={styles.white}>This clip couldn&apos;t be processed. It can be deleted and recreated from the original recording.</Text>
+              <Text style={styles.white}>
+                This clip couldn&apos;t be processed. It can be deleted and recreated from the original recording.
+              </Text>
             </View>
           ) : (
             <View style={[styles.cover, styles.centreChild]}>
@@ -128,9 +130,16 @@ export default function ClipScreen() {
               style={[styles.pill, { borderColor: viewer.following ? theme.border : theme.action }]}
               testID="clip-follow"
             >
-              <Text style={{ color: viewer.following ? theme.textSecondary : theme.action, fontWeight: '600' }}>{viewer.following ? 'Following' : 'Follow'}</Text>
+              <Text style={{ color: viewer.following ? theme.textSecondary : theme.action, fontWeight: '600' }}>
+                {viewer.following ? 'Following' : 'Follow'}
+              </Text>
             </Pressable>
-            <Pressable onPress={() => setShareShown(true)} accessibilityRole="button" style={[styles.pill, { borderColor: theme.border }]} testID="clip-share">
+            <Pressable
+              onPress={() => setShareShown(true)}
+              accessibilityRole="button"
+              style={[styles.pill, { borderColor: theme.border }]}
+              testID="clip-share"
+            >
               <Text style={{ color: theme.text, fontWeight: '600' }}>Share</Text>
             </Pressable>
           </View>
@@ -149,13 +158,21 @@ export default function ClipScreen() {
             />
           ) : null}
 
-          <Text style={[styles.title, { color: theme.text }]}>{typeof clip.title === 'string' && clip.title !== '' ? clip.title : 'Untitled clip'}</Text>
+          <Text style={[styles.title, { color: theme.text }]}>
+            {typeof clip.title === 'string' && clip.title !== '' ? clip.title : 'Untitled clip'}
+          </Text>
           {clip.recorded_live === true ? <Text style={[styles.badge, { color: theme.ok }]}>{`Recorded Live on ${BRAND_NAME}`}</Text> : null}
-          <Text style={[styles.small, { color: theme.textSecondary }]} testID="clip-details-line">{clipDetailsLine(clip.room_started_at, clip.duration_seconds)}</Text>
+          <Text style={[styles.small, { color: theme.textSecondary }]} testID="clip-details-line">
+            {clipDetailsLine(clip.room_started_at, clip.duration_seconds)}
+          </Text>
 
           <Text style={{ color: theme.text }}>{`From ${clip.performer_display_name}'s performance: ${clip.room_title}`}</Text>
           {clip.source_archive_available === true ? (
-            <Text onPress={() => router.push({ pathname: '/room/[id]', params: { id: clip.room_id } })} accessibilityRole="link" style={{ color: theme.action }}>
+            <Text
+              onPress={() => router.push({ pathname: '/room/[id]', params: { id: clip.room_id } })}
+              accessibilityRole="link"
+              style={{ color: theme.action }}
+            >
               Watch full performance →
             </Text>
           ) : (

@@ -5,16 +5,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AUDIENCE_NOTICE, ClipTitleInput, KidFriendlyRow } from '@/components/clipCutter/ClipFormParts';
 import { clipRequest, DEFAULT_CLIP_SECONDS, endWithin, fallbackLength, startWithin } from '@/components/clipCutter/clipRange';
-import { streamSource } from '@/services/streamSource';
 import { useFrameSeek } from '@/components/clipCutter/useFrameSeek';
-import DualRangeSlider from '@/components/ui/DualRangeSlider';
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { useBusy } from '@/components/hooks/useBusy';
-import { useWhileShown } from '@/components/hooks/useWhileShown';
 import { usePlayerReport } from '@/components/hooks/usePlayerReport';
+import { useWhileShown } from '@/components/hooks/useWhileShown';
+import DualRangeSlider from '@/components/ui/DualRangeSlider';
 import { createClip, MIN_CLIP_SECONDS, type Visibility } from '@/services/api';
 import { clipTimeText } from '@/services/clipTime';
 import { failureMessage } from '@/services/failureMessage';
+import { streamSource } from '@/services/streamSource';
 import { touchTarget, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -92,7 +92,12 @@ export default function CreateClipScreen() {
           <Text style={[styles.headerLink, { color: theme.action }]}>Cancel</Text>
         </Pressable>
         <Text style={[styles.heading, { color: theme.text }]}>Create Clip</Text>
-        <Pressable onPress={save} disabled={saveDisabled} accessibilityRole="button" style={[styles.headerButton, { opacity: saveDisabled ? 0.4 : 1 }]}>
+        <Pressable
+          onPress={save}
+          disabled={saveDisabled}
+          accessibilityRole="button"
+          style={[styles.headerButton, { opacity: saveDisabled ? 0.4 : 1 }]}
+        >
           <Text style={[styles.headerLink, styles.bold, { color: theme.action }]}>{saving ? 'Saving…' : 'Save'}</Text>
         </Pressable>
       </View>

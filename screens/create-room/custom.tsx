@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { useCustomStream } from '@/components/createRoom/useCustomStream';
+import { stepValid, WIZARD_STEPS } from '@/components/createRoom/wizardRules';
 import { AudienceStep, ImageStep, STEP_HEADINGS, TagsStep, TitleStep, WhenStep } from '@/components/createRoom/WizardSteps';
 import { NotApprovedView, ScheduledConfirmation, WizardButtonRow } from '@/components/createRoom/WizardViews';
-import { stepValid, WIZARD_STEPS } from '@/components/createRoom/wizardRules';
+import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -26,14 +26,20 @@ export default function CustomStreamWizard() {
   const stepProps = { theme, choices, change };
 
   return (
-    <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={[styles.fill, { backgroundColor: theme.background }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={[styles.counter, { color: theme.textSecondary }]}>{`Step ${step} of ${WIZARD_STEPS}`}</Text>
       <Text style={[styles.heading, { color: theme.text }]}>{STEP_HEADINGS[step - 1]}</Text>
       {step === 1 ? <TitleStep {...stepProps} /> : null}
       {step === 2 ? <TagsStep {...stepProps} /> : null}
       {step === 3 ? <WhenStep {...stepProps} /> : null}
       {step === 4 ? <AudienceStep {...stepProps} /> : null}
-      {step === 5 ? <ImageStep theme={theme} image={wizard.image} onPick={() => void wizard.pickThumbnail()} onRemove={wizard.removeImage} /> : null}
+      {step === 5 ? (
+        <ImageStep theme={theme} image={wizard.image} onPick={() => void wizard.pickThumbnail()} onRemove={wizard.removeImage} />
+      ) : null}
       {wizard.error ? <Text style={[styles.error, { color: theme.danger }]}>{wizard.error}</Text> : null}
       <WizardButtonRow
         theme={theme}

@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { BackLink } from '@/components/ui/BackLink';
 import { itemCountText } from '@/components/collections/collectionTexts';
 import { NAME_MAX } from '@/components/collections/useCollectionList';
 import { AddContentBox } from '@/components/openMic/AddContentBox';
 import { OpenMicItemRow } from '@/components/openMic/OpenMicItemRow';
 import { useOpenMicDetail } from '@/components/openMic/useOpenMicDetail';
+import { BackLink } from '@/components/ui/BackLink';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Visibility } from '@/services/api';
@@ -44,7 +44,11 @@ export default function OpenMicDetailScreen() {
 
   const owner = mic.is_owner;
   return (
-    <ScrollView style={[styles.fill, { backgroundColor: theme.background }]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={[styles.fill, { backgroundColor: theme.background }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <BackLink />
       {mic.suspended ? (
         <View style={[styles.banner, { borderColor: theme.danger }]}>
@@ -64,7 +68,11 @@ export default function OpenMicDetailScreen() {
             returnKeyType="done"
             style={[styles.input, { color: theme.text, backgroundColor: theme.fieldBg, borderColor: theme.fieldBorder }]}
           />
-          <Pressable accessibilityRole="button" onPress={() => void detail.saveTitle()} style={[styles.small, roleButton(theme, 'primary')]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void detail.saveTitle()}
+            style={[styles.small, roleButton(theme, 'primary')]}
+          >
             <ThemedText type="smallBold" style={styles.onAction}>
               Save
             </ThemedText>
@@ -86,7 +94,12 @@ export default function OpenMicDetailScreen() {
       {owner ? (
         <View style={styles.row}>
           <View style={styles.audience}>
-            <SegmentedControl value={mic.visibility} options={AUDIENCES} onChange={(visibility) => void detail.setVisibility(visibility)} tone="action" />
+            <SegmentedControl
+              value={mic.visibility}
+              options={AUDIENCES}
+              onChange={(visibility) => void detail.setVisibility(visibility)}
+              tone="action"
+            />
           </View>
           <Pressable accessibilityRole="button" onPress={detail.toggleAdd} style={[styles.small, roleButton(theme, 'secondary')]}>
             <ThemedText type="smallBold">{detail.addOpen ? 'Close' : '+ Add content'}</ThemedText>
@@ -117,7 +130,11 @@ export default function OpenMicDetailScreen() {
           <ThemedText type="small" themeColor="danger" style={styles.fill}>
             Permanently delete this Open Mic?
           </ThemedText>
-          <Pressable accessibilityRole="button" onPress={() => void detail.confirmDelete()} style={[styles.small, { backgroundColor: theme.danger }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void detail.confirmDelete()}
+            style={[styles.small, { backgroundColor: theme.danger }]}
+          >
             <ThemedText type="smallBold" style={styles.onDanger}>
               Yes, delete
             </ThemedText>
@@ -140,7 +157,9 @@ export default function OpenMicDetailScreen() {
       ) : null}
 
       {mic.items.length === 0 ? (
-        <ThemedText themeColor="textSecondary">{owner ? 'Nothing added yet — use "+ Add content" above.' : 'Nothing in this collection yet.'}</ThemedText>
+        <ThemedText themeColor="textSecondary">
+          {owner ? 'Nothing added yet — use "+ Add content" above.' : 'Nothing in this collection yet.'}
+        </ThemedText>
       ) : (
         mic.items.map((item) => (
           <OpenMicItemRow

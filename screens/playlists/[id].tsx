@@ -2,11 +2,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BackLink } from '@/components/ui/BackLink';
 import { PlaylistHead } from '@/components/playlist/PlaylistHead';
 import { PlaylistItemRow } from '@/components/playlist/PlaylistItemRow';
 import { PlaylistItemsList } from '@/components/playlist/PlaylistItemsList';
 import { usePlaylistDetail } from '@/components/playlist/usePlaylistDetail';
+import { BackLink } from '@/components/ui/BackLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { useTheme } from '@/theme';
 

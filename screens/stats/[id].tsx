@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackLink } from '@/components/ui/BackLink';
-import { Stat } from '@/components/stats/StatPieces';
 import { countText, detailDurationText, detailTipsText } from '@/components/stats/statFormats';
+import { Stat } from '@/components/stats/StatPieces';
 import { useRoomAnalytics } from '@/components/stats/useStats';
+import { BackLink } from '@/components/ui/BackLink';
 import type { RoomAnalytics } from '@/services/api';
 import { useTheme } from '@/theme';
 
@@ -38,7 +38,9 @@ export default function RoomStatsDetailScreen() {
       {loading ? (
         <ActivityIndicator color={theme.action} />
       ) : error || !analytics ? (
-        error ? <Text style={{ color: theme.textSecondary }}>{error}</Text> : null
+        error ? (
+          <Text style={{ color: theme.textSecondary }}>{error}</Text>
+        ) : null
       ) : (
         <>
           <Text style={[styles.title, { color: theme.text }]}>{analytics.title}</Text>

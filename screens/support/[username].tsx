@@ -2,10 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
-import { RoleButton } from '@/components/ui/RoleButton';
 import { PledgeForm } from '@/components/support/PledgeForm';
 import { SupportAccessView } from '@/components/support/SupportAccessView';
 import { useSupportSetup } from '@/components/support/useSupportSetup';
+import { RoleButton } from '@/components/ui/RoleButton';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -82,7 +82,9 @@ function SupportSetup({ username }: { username: string }) {
       />
     );
   }
-  return <SupportAccessView name={profile.display_name} state={support.access} onRequest={() => void support.requestAccess()} onBack={back} />;
+  return (
+    <SupportAccessView name={profile.display_name} state={support.access} onRequest={() => void support.requestAccess()} onBack={back} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,17 +2,17 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Avatar } from '@/components/ui/Avatar';
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { ActionButton, ActionRowBox } from '@/components/publicProfile/ActionRow';
 import { followerText, recentSubtitle, supportingText, upcomingSubtitle } from '@/components/publicProfile/profileTexts';
 import { ReportOverlay } from '@/components/publicProfile/ReportOverlay';
 import { StreamRow } from '@/components/publicProfile/StreamRow';
 import { usePublicProfile } from '@/components/publicProfile/usePublicProfile';
+import { Avatar } from '@/components/ui/Avatar';
+import { BackLink } from '@/components/ui/BackLink';
 import ShareSheetModal from '@/components/ui/ShareSheetModal';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { Toast } from '@/components/ui/Toast';
-import { BackLink } from '@/components/ui/BackLink';
 import type { ProfileStream, ReportReason } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { siteShareUrl } from '@/services/shareLinks';
@@ -61,7 +61,14 @@ function PublicProfilePage({ username }: { username: string | undefined }) {
   const liveRoomId = profile.live_room_id;
   const openRoom = (id: string) => router.push({ pathname: '/room/[id]', params: { id } });
   const streamRow = (stream: ProfileStream, subtitle: string | undefined) => (
-    <StreamRow key={stream.id} theme={theme} stream={stream} performerId={profile.id} subtitle={subtitle} onPress={() => openRoom(stream.id)} />
+    <StreamRow
+      key={stream.id}
+      theme={theme}
+      stream={stream}
+      performerId={profile.id}
+      subtitle={subtitle}
+      onPress={() => openRoom(stream.id)}
+    />
   );
   const submit = async (reasonCode: ReportReason, freeText: string) => {
     await page.report(reasonCode, freeText);
@@ -112,10 +119,22 @@ function PublicProfilePage({ username }: { username: string | undefined }) {
               ) : (
                 <ActionButton theme={theme} kind="filled" label="Follow" disabled={page.followBusy} onPress={page.toggleFollow} />
               )}
-              <ActionButton theme={theme} kind="outlined" secondaryText label={page.hidden ? 'Hidden' : 'Hide'} disabled={page.hideBusy} onPress={page.toggleHide} />
+              <ActionButton
+                theme={theme}
+                kind="outlined"
+                secondaryText
+                label={page.hidden ? 'Hidden' : 'Hide'}
+                disabled={page.hideBusy}
+                onPress={page.toggleHide}
+              />
               {profile.recurring_support_available ? (
                 profile.supporting_id ? (
-                  <ActionButton theme={theme} kind="pink" label={supportingText(profile.supporting_amount_cents)} onPress={() => router.push('/wallet')} />
+                  <ActionButton
+                    theme={theme}
+                    kind="pink"
+                    label={supportingText(profile.supporting_amount_cents)}
+                    onPress={() => router.push('/wallet')}
+                  />
                 ) : (
                   <ActionButton
                     theme={theme}
@@ -126,7 +145,13 @@ function PublicProfilePage({ username }: { username: string | undefined }) {
                 )
               ) : null}
               <ActionButton theme={theme} kind="outlined" label="Share" onPress={() => setShareOpen(true)} />
-              <ActionButton theme={theme} kind="outlined" label={page.reported ? 'Reported' : 'Report'} disabled={page.reported} onPress={() => setReportOpen(true)} />
+              <ActionButton
+                theme={theme}
+                kind="outlined"
+                label={page.reported ? 'Reported' : 'Report'}
+                disabled={page.reported}
+                onPress={() => setReportOpen(true)}
+              />
             </>
           )}
         </ActionRowBox>
@@ -194,7 +219,15 @@ const styles = StyleSheet.create({
   smallBadge: { paddingHorizontal: 6, paddingVertical: 1 },
   smallBadgeText: { fontSize: 10, lineHeight: 14 },
   bio: { maxWidth: '100%', textAlign: 'center', marginTop: 4 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, backgroundColor: 'rgba(220,38,38,0.15)' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: 'rgba(220,38,38,0.15)',
+  },
   bannerTitle: { flex: 1, fontWeight: '600' },
   section: { gap: 8 },
   sectionTitle: { fontSize: 18, lineHeight: 24, fontWeight: '700' },

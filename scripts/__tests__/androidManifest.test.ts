@@ -11,7 +11,12 @@ const { prebuildAndroid } = require('../prebuild-android') as { prebuildAndroid:
 const brand = jest.requireActual<{ domain: string }>('../../services/brand.generated.json');
 
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
-type Filter = { $?: Record<string, string>; action?: { $: Record<string, string> }[]; category?: { $: Record<string, string> }[]; data?: { $: Record<string, string> }[] };
+type Filter = {
+  $?: Record<string, string>;
+  action?: { $: Record<string, string> }[];
+  category?: { $: Record<string, string> }[];
+  data?: { $: Record<string, string> }[];
+};
 
 let androidDir: string;
 let manifest: Manifest;
@@ -25,18 +30,19 @@ afterAll(() => {
   if (androidDir) fs.rmSync(path.dirname(androidDir), { recursive: true, force: true });
 });
 
-const mainActivityFilters = (): Filter[] =>
-  (AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? []) as Filter[];
+const mainActivityFilters = (): Filter[] => (AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? []) as Filter[];
 
 describe('the Android app generated from app.json and the config plugins', () => {
-  it.each(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.INTERNET'])(
-    'asks for %s (and no plugin removes it)',
-    (permission) => {
-      const entries = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] === permission);
-      expect(entries).toHaveLength(1);
-      expect(entries[0].$).not.toHaveProperty('tools:node');
-    },
-  );
+  it.each([
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.INTERNET',
+  ])('asks for %s (and no plugin removes it)', (permission) => {
+    const entries = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] === permission);
+    expect(entries).toHaveLength(1);
+    expect(entries[0].$).not.toHaveProperty('tools:node');
+  });
 
   it('opens e-mailed sign-in links on the brand domain, verified as App Links', () => {
     const [host, port] = brand.domain.split(':');
@@ -44,9 +50,17 @@ describe('the Android app generated from app.json and the config plugins', () =>
     expect(links).toHaveLength(1);
     expect(links[0].$?.['android:autoVerify']).toBe('true');
     expect(links[0].action?.map((a) => a.$['android:name'])).toEqual(['android.intent.action.VIEW']);
-    expect(links[0].category?.map((c) => c.$['android:name']).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(links[0].category?.map((c) => c.$['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
     expect(links[0].data?.map((d) => d.$)).toEqual([
-      { 'android:scheme': 'https', 'android:host': host, ...(port ? { 'android:port': port } : {}), 'android:pathPrefix': '/api/auth/verify' },
+      {
+        'android:scheme': 'https',
+        'android:host': host,
+        ...(port ? { 'android:port': port } : {}),
+        'android:pathPrefix': '/api/auth/verify',
+      },
     ]);
   });
 
@@ -60,7 +74,9 @@ describe('the Android app generated from app.json and the config plugins', () =>
     const meta = (manifest.manifest.application?.[0]['meta-data'] ?? []).map((m) => m.$);
     expect(meta).toContainEqual({ 'android:name': 'io.livekit.reactnative.expo.ANDROID_AUDIO_TYPE', 'android:value': 'communication' });
     const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
-    expect(permissions).toEqual(expect.arrayContaining(['android.permission.BLUETOOTH', 'android.permission.WAKE_LOCK', 'android.permission.ACCESS_NETWORK_STATE']));
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.BLUETOOTH', 'android.permission.WAKE_LOCK', 'android.permission.ACCESS_NETWORK_STATE']),
+    );
   });
 
   it('is the package app.tavrel.client', () => {

@@ -19,7 +19,13 @@ const ENTRY = [
   '"./open-mics/[id].tsx":{enumerable:!0,get:()=>r(d[1])(d[5],d.paths)}',
   '})},9,{"0":743,"1":10,"2":744,"3":745,"4":746,"5":747,"paths":{"743":"/c/_layout-1.js","744":"/c/index-2.js","745":"/c/[id]-3.js","746":"/c/open-mics-4.js","747":"/c/[id]-5.js"}});',
 ].join('');
-const CHUNKS = { _layout: '/c/_layout-1.js', index: '/c/index-2.js', 'room/[id]': '/c/[id]-3.js', 'open-mics': '/c/open-mics-4.js', 'open-mics/[id]': '/c/[id]-5.js' };
+const CHUNKS = {
+  _layout: '/c/_layout-1.js',
+  index: '/c/index-2.js',
+  'room/[id]': '/c/[id]-3.js',
+  'open-mics': '/c/open-mics-4.js',
+  'open-mics/[id]': '/c/[id]-5.js',
+};
 
 /** What the script writes into the page when it opens at this path. */
 function writtenAt(script: string, pathname: string): string[] {
@@ -31,7 +37,7 @@ function writtenAt(script: string, pathname: string): string[] {
 
 const tag = (chunk: string) => `<script src="${chunk}" defer></script>`;
 
-describe('the first screen\'s chunks in index.html', () => {
+describe("the first screen's chunks in index.html", () => {
   it("reads each route file's chunk from the entry bundle", () => {
     expect(routeChunks(ENTRY)).toEqual(CHUNKS);
   });

@@ -4,7 +4,11 @@
 import path from 'node:path';
 
 type Resolution = { type: string; filePath?: string };
-type Resolve = (context: { resolveRequest: (context: unknown, name: string, platform: string) => Resolution }, name: string, platform: string) => Resolution;
+type Resolve = (
+  context: { resolveRequest: (context: unknown, name: string, platform: string) => Resolution },
+  name: string,
+  platform: string,
+) => Resolution;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../../metro.config') as { resolver: { resolveRequest: Resolve } };
@@ -12,7 +16,12 @@ const ALIASES = path.resolve(__dirname, '../../services/phoneAliases');
 
 describe('what the phone bundle takes in place of a package', () => {
   const resolved = (name: string, platform: string) => {
-    const context = { resolveRequest: jest.fn((_context: unknown, moduleName: string): Resolution => ({ type: 'sourceFile', filePath: `node_modules/${moduleName}` })) };
+    const context = {
+      resolveRequest: jest.fn((_context: unknown, moduleName: string): Resolution => ({
+        type: 'sourceFile',
+        filePath: `node_modules/${moduleName}`,
+      })),
+    };
     return config.resolver.resolveRequest(context, name, platform).filePath;
   };
 
@@ -27,7 +36,7 @@ describe('what the phone bundle takes in place of a package', () => {
     expect(resolved(name, platform)).toBe(file);
   });
 
-  it("hands over the streams the runtime has set", () => {
+  it('hands over the streams the runtime has set', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const streams = require(path.join(ALIASES, 'runtimeStreams.js')) as Record<string, unknown>;
     expect(streams.ReadableStream).toBe(globalThis.ReadableStream);

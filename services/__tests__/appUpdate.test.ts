@@ -1,15 +1,24 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchUpdateOffer, isOpenableUpdateUrl, updateOfferFrom } from '../appUpdate';
 import { useRealFetch } from '@/test-support/useRealFetch';
+
+import { fetchUpdateOffer, isOpenableUpdateUrl, updateOfferFrom } from '../appUpdate';
 
 describe('updateOfferFrom', () => {
   const STORE = 'market://details?id=app.tavrel.client';
   it.each<[string, unknown, ReturnType<typeof updateOfferFrom>]>([
-    ['an optional offer', { update: true, url: STORE, required: false, message: 'Faster chat' }, { required: false, message: 'Faster chat', url: STORE }],
+    [
+      'an optional offer',
+      { update: true, url: STORE, required: false, message: 'Faster chat' },
+      { required: false, message: 'Faster chat', url: STORE },
+    ],
     ['an offer without required', { update: true, url: STORE, message: 'Hi' }, { required: false, message: 'Hi', url: STORE }],
-    ['a required offer', { update: true, url: 'https://tavrel.app/get', required: true, message: null }, { required: true, message: '', url: 'https://tavrel.app/get' }],
+    [
+      'a required offer',
+      { update: true, url: 'https://tavrel.app/get', required: true, message: null },
+      { required: true, message: '', url: 'https://tavrel.app/get' },
+    ],
     ['no update', { update: false, url: STORE }, null],
     ['an update without an address', { update: true, url: '' }, null],
     ['an update whose flag is only truthy', { update: 'yes', url: STORE }, null],

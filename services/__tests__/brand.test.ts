@@ -2,10 +2,11 @@ import { renderHook } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import * as ReactNative from 'react-native';
 
-import record from '../brand.generated.json';
-import { API_BASE_URL, BRAND_NAME, LIVEKIT_URL, SITE_ORIGIN_URL } from '../brand';
-import { openLegalPage } from '../legal';
 import { Colors, useTheme } from '@/theme';
+
+import { API_BASE_URL, BRAND_NAME, LIVEKIT_URL, SITE_ORIGIN_URL } from '../brand';
+import record from '../brand.generated.json';
+import { openLegalPage } from '../legal';
 
 describe('base addresses', () => {
   it('derive from the brand domain without a trailing slash', () => {

@@ -1,6 +1,6 @@
+import { API_BASE_URL } from '../brand';
 import { downloadExportFile } from '../exportFile.native';
 import { exportFileName } from '../exportFileName';
-import { API_BASE_URL } from '../brand';
 
 const mockFiles = new Map<string, Uint8Array>();
 const mockCreated: { parent: unknown; name: string }[] = [];
@@ -65,10 +65,15 @@ describe('exportFileName', () => {
 
 describe('downloadExportFile on the phone', () => {
   it('fetches with the session, writes the bytes under the fixed name in the cache and shares them as video', async () => {
-    fetchMock.mockResolvedValue(new HttpResponse(VIDEO, { status: 200, headers: { 'Content-Disposition': 'attachment; filename="../evil.mp4"' } }));
+    fetchMock.mockResolvedValue(
+      new HttpResponse(VIDEO, { status: 200, headers: { 'Content-Disposition': 'attachment; filename="../evil.mp4"' } }),
+    );
     await expect(downloadExportFile('c1')).resolves.toBe('shared');
 
-    expect(fetchMock).toHaveBeenCalledWith(`${API_BASE_URL}/clips/c1/export/download`, expect.objectContaining({ method: 'GET', credentials: 'include' }));
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${API_BASE_URL}/clips/c1/export/download`,
+      expect.objectContaining({ method: 'GET', credentials: 'include' }),
+    );
     expect([...mockFiles.keys()]).toEqual(['file:///cache/clip-c1.mp4']);
     expect(mockFiles.get('file:///cache/clip-c1.mp4')).toEqual(VIDEO);
     expect(mockShare).toHaveBeenCalledWith('file:///cache/clip-c1.mp4', { mimeType: 'video/mp4' });

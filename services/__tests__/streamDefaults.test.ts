@@ -1,15 +1,15 @@
+import type { UserProfile } from '../api/records';
 import {
   audienceText,
   cameraText,
   filledTitle,
   readStreamDefaults,
-  STREAM_DEFAULT_KEYS,
   storedStreamDefaults,
+  STREAM_DEFAULT_KEYS,
+  type StreamDefaults,
   streamDefaultsPatch,
   tagsText,
-  type StreamDefaults,
 } from '../streamDefaults';
-import type { UserProfile } from '../api/records';
 
 describe('filledTitle', () => {
   it.each([
@@ -149,7 +149,12 @@ describe('streamDefaultsPatch', () => {
     ['x', 'public', null, 'x', 'open'],
     ['x', 'unlisted', null, 'x', null],
   ] as const)('title %j, %s/%s saves title %j and access %j', (template, visibility, access, title, savedAccess) => {
-    const patch = streamDefaultsPatch({ ...defaults, instant_title_template: template, instant_visibility: visibility, instant_access_mode: access });
+    const patch = streamDefaultsPatch({
+      ...defaults,
+      instant_title_template: template,
+      instant_visibility: visibility,
+      instant_access_mode: access,
+    });
     expect(patch.instant_title_template).toBe(title);
     expect(patch.instant_access_mode).toBe(savedAccess);
     expect(patch.instant_visibility).toBe(visibility);

@@ -1,4 +1,4 @@
-import { ageText, MOMENT_FORMATS, momentText, type MomentFormat } from '../time';
+import { ageText, MOMENT_FORMATS, type MomentFormat, momentText } from '../time';
 
 // Some ICU versions put a narrow no-break space before AM/PM.
 const unbroken = (s: string) => s.replace(/\s/g, ' ');

@@ -1,9 +1,9 @@
 import { API_BASE_URL } from '../brand';
+import { conform } from './conform';
 import { postFile } from './multipart';
 import type { ProfilePatch, SessionUser, UserProfile, VerifyCodeReply } from './records';
-import { get, patch, post, send } from './transport';
-import { conform } from './conform';
 import { AUTH_ME, USER_PROFILE, VERIFY_CODE_REPLY } from './recordShapes';
+import { get, patch, post, send } from './transport';
 
 export async function requestMagicLink(email: string): Promise<void> {
   await post('auth/magic-link', { email, platform: 'app' });

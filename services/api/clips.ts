@@ -1,8 +1,8 @@
+import { conform, listIn } from './conform';
 import { apiPath } from './encodings';
 import type { Clip, ClipCreate, ClipExport } from './records';
-import { del, get, post } from './transport';
-import { conform, listIn } from './conform';
 import { CLIP, CLIP_EXPORT } from './recordShapes';
+import { del, get, post } from './transport';
 
 export async function listRoomClips(roomId: string): Promise<Clip[]> {
   return listIn(CLIP, await get(apiPath`rooms/${roomId}/clips`), 'clips');

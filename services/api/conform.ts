@@ -127,7 +127,9 @@ export function conform<T>(shape: Shape<T>, value: unknown): T {
 /** The records of a list reply; items that are not records of their kind, or lack their key, are left out. */
 export function conformList<T>(shape: Shape<T>, value: unknown): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is Record<string, unknown> => isRecord(item) && hasKeys(shape as Shape<object>, item)).map((item) => conform(shape, item));
+  return value
+    .filter((item): item is Record<string, unknown> => isRecord(item) && hasKeys(shape as Shape<object>, item))
+    .map((item) => conform(shape, item));
 }
 
 /** The list a reply carries under `key` (`{ rooms: [...] }`), as `conformList` reads it. */

@@ -1,8 +1,8 @@
+import { conform } from './conform';
 import { apiPath } from './encodings';
 import type { FeedbackType, MessageList, Notification, NotificationList } from './records';
-import { del, get, post } from './transport';
-import { conform } from './conform';
 import { MESSAGE_LIST, NOTIFICATION_LIST } from './recordShapes';
+import { del, get, post } from './transport';
 
 export async function listMessages(): Promise<MessageList> {
   return conform(MESSAGE_LIST, await get('messages'));

@@ -1,16 +1,5 @@
-export { APIError } from './transport';
-export type * from './records';
-
 export * from './account';
-export * from './rooms';
 export * from './clips';
-export * from './social';
-export * from './inbox';
-export * from './playlists';
-export * from './openMics';
-export * from './money';
-export * from './media';
-export { grossForNet, stripeFeePreview } from './fees';
 export {
   CLIP_LENGTH_PRESETS,
   MAX_CLIP_SECONDS,
@@ -25,3 +14,13 @@ export {
   SUCCESS_PATH,
   TIP_PRESETS_CENTS,
 } from './constants';
+export { grossForNet, stripeFeePreview } from './fees';
+export * from './inbox';
+export * from './media';
+export * from './money';
+export * from './openMics';
+export * from './playlists';
+export type * from './records';
+export * from './rooms';
+export * from './social';
+export { APIError } from './transport';

@@ -1,8 +1,10 @@
+import { conform, listIn } from './conform';
 import { APP_SCHEME } from './constants';
 import { apiPath, withCursor } from './encodings';
 import type {
   CheckoutRequest,
   CheckoutStart,
+  PaymentsAccessReply,
   RecurringSupportRequest,
   SupportingEntry,
   TipBalance,
@@ -10,11 +12,17 @@ import type {
   TipReply,
   TipRequest,
   TransactionPage,
-  PaymentsAccessReply,
 } from './records';
+import {
+  CHECKOUT_START,
+  PAYMENTS_ACCESS_REPLY,
+  SUPPORTING_ENTRY,
+  TIP_BALANCE,
+  TIP_OPTIONS,
+  TIP_REPLY,
+  TRANSACTION_PAGE,
+} from './recordShapes';
 import { get, post } from './transport';
-import { conform, listIn } from './conform';
-import { CHECKOUT_START, PAYMENTS_ACCESS_REPLY, SUPPORTING_ENTRY, TIP_BALANCE, TIP_OPTIONS, TIP_REPLY, TRANSACTION_PAGE } from './recordShapes';
 
 export async function getBalance(): Promise<TipBalance> {
   return conform(TIP_BALANCE, await get('tips/balance'));

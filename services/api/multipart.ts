@@ -1,6 +1,6 @@
 import type { PickedFile } from './pickedFile';
-import { fileForm } from './upload';
 import { requestUrl, send } from './transport';
+import { fileForm } from './upload';
 
 /** Posts the file as the one multipart part "file"; the form writes its own Content-Type and no Accept is sent. */
 export async function postFile(path: string, file: PickedFile): Promise<Response> {

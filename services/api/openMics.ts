@@ -1,8 +1,8 @@
+import { conform, listIn } from './conform';
 import { apiPath } from './encodings';
 import type { CreatedRecord, OpenMic, OpenMicSummary, RoomSummary, Visibility } from './records';
-import { del, get, patch, post } from './transport';
-import { conform, listIn } from './conform';
 import { CREATED_RECORD, OPEN_MIC, OPEN_MIC_SUMMARY, ROOM_SUMMARY } from './recordShapes';
+import { del, get, patch, post } from './transport';
 
 export async function listMyOpenMics(): Promise<OpenMicSummary[]> {
   return listIn(OPEN_MIC_SUMMARY, await get('open-mics/mine'), 'open_mics');

@@ -1,8 +1,8 @@
+import { conform, listIn } from './conform';
 import { apiPath } from './encodings';
 import type { CreatedRecord, Playlist, PlaylistSummary, PlaylistVisibility } from './records';
-import { del, percentEncoded, get, post, put } from './transport';
-import { conform, listIn } from './conform';
 import { CREATED_RECORD, PLAYLIST, PLAYLIST_SUMMARY } from './recordShapes';
+import { del, get, percentEncoded, post, put } from './transport';
 
 /** Asked for one room, every entry carries that room's `item_id` (null where the room is absent). */
 export async function listMyPlaylists(roomId?: string): Promise<PlaylistSummary[]> {

@@ -11,7 +11,12 @@ const CAMERA_FACING = maybeOneOf<R.CameraFacing>('user', 'environment');
 const MAYBE_VISIBILITY = maybeOneOf<R.Visibility>('public', 'unlisted');
 const MAYBE_ACCESS_MODE = maybeOneOf<R.AccessMode>('open', 'followers_only', 'approval_required');
 
-export const AUTH_ME: Shape<R.AuthMe> = { user_id: 'optionalText', email: 'optionalText', display_name: 'optionalText', is_admin: 'optionalFlag' };
+export const AUTH_ME: Shape<R.AuthMe> = {
+  user_id: 'optionalText',
+  email: 'optionalText',
+  display_name: 'optionalText',
+  is_admin: 'optionalFlag',
+};
 
 export const VERIFY_CODE_REPLY: Shape<R.VerifyCodeReply> = { is_first_login: 'optionalFlag' };
 
@@ -67,7 +72,12 @@ export const PUBLIC_PROFILE: Shape<R.PublicProfile> = {
   archives: listOf(PROFILE_STREAM),
 };
 
-export const HIDDEN_PERFORMER: Shape<R.HiddenPerformer> = { performer_id: 'id', display_name: 'text', username: 'optionalText', has_avatar: 'flag' };
+export const HIDDEN_PERFORMER: Shape<R.HiddenPerformer> = {
+  performer_id: 'id',
+  display_name: 'text',
+  username: 'optionalText',
+  has_avatar: 'flag',
+};
 
 export const ROOM_SUMMARY: Shape<R.RoomSummary> = {
   id: 'id',
@@ -130,7 +140,12 @@ export const LIKE_STATE: Shape<R.LikeState> = { liked: 'flag', like_count: 'coun
 
 const CHAT_HISTORY_ITEM: Shape<R.ChatHistoryItem> = { id: 'id', sender_display_name: 'text', body: 'text' };
 
-export const LIVE_JOIN: Shape<R.LiveJoin> = { viewer_token: 'text', display_name: 'text', viewer_count: 'count', chat_history: listOf(CHAT_HISTORY_ITEM) };
+export const LIVE_JOIN: Shape<R.LiveJoin> = {
+  viewer_token: 'text',
+  display_name: 'text',
+  viewer_count: 'count',
+  chat_history: listOf(CHAT_HISTORY_ITEM),
+};
 
 export const ROOM_ANALYTICS: Shape<R.RoomAnalytics> = {
   title: 'text',
@@ -192,9 +207,20 @@ export const PLAYLIST_SUMMARY: Shape<R.PlaylistSummary> = {
   item_id: 'optionalText',
 };
 
-const PLAYLIST_ITEM: Shape<R.PlaylistItem> = { item_id: 'id', room: maybeRecord(ROOM_REF), start_seconds: 'optionalCount', end_seconds: 'optionalCount' };
+const PLAYLIST_ITEM: Shape<R.PlaylistItem> = {
+  item_id: 'id',
+  room: maybeRecord(ROOM_REF),
+  start_seconds: 'optionalCount',
+  end_seconds: 'optionalCount',
+};
 
-export const PLAYLIST: Shape<R.Playlist> = { id: 'text', title: 'text', description: 'optionalText', is_owner: 'flag', items: listOf(PLAYLIST_ITEM) };
+export const PLAYLIST: Shape<R.Playlist> = {
+  id: 'text',
+  title: 'text',
+  description: 'optionalText',
+  is_owner: 'flag',
+  items: listOf(PLAYLIST_ITEM),
+};
 
 export const CREATED_RECORD: Shape<R.CreatedRecord> = { id: 'text' };
 

@@ -22,17 +22,7 @@ export type ReactionType = 'heart' | 'bouquet' | 'kiss' | 'fire' | 'clap';
 export type CategoryPreference = 'like' | 'dislike';
 export type ShareType = 'clip' | 'live' | 'archive';
 export type ShareDestination =
-  | 'copy_link'
-  | 'native_share'
-  | 'bluesky'
-  | 'whatsapp'
-  | 'signal'
-  | 'reddit'
-  | 'facebook'
-  | 'pinterest'
-  | 'linkedin'
-  | 'twitter'
-  | 'email';
+  'copy_link' | 'native_share' | 'bluesky' | 'whatsapp' | 'signal' | 'reddit' | 'facebook' | 'pinterest' | 'linkedin' | 'twitter' | 'email';
 /** Any other value is a tip received. */
 export type TransactionType = 'topup' | 'tip_sent' | 'tip_host_cut' | (string & {});
 /** Any other value means the request was recorded. */

@@ -1,4 +1,5 @@
-import { headerText, apiPath } from './encodings';
+import { conform, listIn, textIn } from './conform';
+import { apiPath, headerText } from './encodings';
 import { postFile } from './multipart';
 import type {
   AppBanner,
@@ -14,9 +15,18 @@ import type {
   RoomSummary,
   ThumbnailCandidate,
 } from './records';
+import {
+  APP_BANNER,
+  LIKE_STATE,
+  LIVE_JOIN,
+  OWN_ROOM,
+  ROOM_ANALYTICS,
+  ROOM_CREATED,
+  ROOM_DETAIL,
+  ROOM_SUMMARY,
+  THUMBNAIL_CANDIDATE,
+} from './recordShapes';
 import { del, get, patch, post, readJson, request, withQuery } from './transport';
-import { conform, listIn, textIn } from './conform';
-import { APP_BANNER, LIKE_STATE, LIVE_JOIN, OWN_ROOM, ROOM_ANALYTICS, ROOM_CREATED, ROOM_DETAIL, ROOM_SUMMARY, THUMBNAIL_CANDIDATE } from './recordShapes';
 
 export type RoomFilter = { q?: string; tag?: string };
 

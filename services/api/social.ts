@@ -1,3 +1,4 @@
+import { conform, listIn } from './conform';
 import { apiPath, tagPathPart, withCursor } from './encodings';
 import type {
   CategoryPreference,
@@ -13,9 +14,16 @@ import type {
   ShareEvent,
   SwipedRoom,
 } from './records';
+import {
+  CATEGORY_PREFERENCES,
+  COMMENT,
+  COMMENT_PAGE,
+  HIDDEN_PERFORMER,
+  OPEN_MIC_BLOCKS,
+  PUBLIC_PROFILE,
+  SWIPED_ROOM,
+} from './recordShapes';
 import { del, get, post } from './transport';
-import { conform, listIn } from './conform';
-import { CATEGORY_PREFERENCES, COMMENT, COMMENT_PAGE, HIDDEN_PERFORMER, OPEN_MIC_BLOCKS, PUBLIC_PROFILE, SWIPED_ROOM } from './recordShapes';
 
 export async function followPerformer(performerId: string): Promise<void> {
   await post(apiPath`users/me/follows/${performerId}`);

@@ -66,7 +66,10 @@ export async function parsedErrorDetail(response: Response): Promise<{ message: 
  * One exchange with the service: the session cookie goes along and the time limit applies.
  * A reply outside 200-299 becomes an APIError; any other reply is handed back unread.
  */
-export async function send(url: string, init: { method: string; headers: Record<string, string>; body?: string | FormData }): Promise<Response> {
+export async function send(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string | FormData },
+): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   let response: Response;

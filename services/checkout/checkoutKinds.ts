@@ -3,4 +3,3 @@ export type CheckoutKind = 'topup' | 'pledge';
 
 /** How a checkout's browser session ended: back on an address of the app, or anything else (closed, dismissed). */
 export type CheckoutOutcome = { type: 'success'; url: string } | { type: 'other' };
-

@@ -25,7 +25,11 @@ export function returnedSessionId(address: unknown, expected: ReturnAddress): st
   const match = ADDRESS.exec(address);
   if (match === null) return null;
   const [, scheme, host, path, query = ''] = match;
-  if (scheme.toLowerCase() !== expected.scheme.toLowerCase() || host.toLowerCase() !== expected.host.toLowerCase() || path !== expected.path) {
+  if (
+    scheme.toLowerCase() !== expected.scheme.toLowerCase() ||
+    host.toLowerCase() !== expected.host.toLowerCase() ||
+    path !== expected.path
+  ) {
     return null;
   }
   const ids: string[] = [];

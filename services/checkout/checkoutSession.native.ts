@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { MOBILE_SUCCESS_URL, RECURRING_SUPPORT_MOBILE_SUCCESS_URL } from '../api/constants';
 import type { CheckoutKind, CheckoutOutcome } from './checkoutKinds';
-import { LATE_RETURN_MS, returnedSessionId, type ReturnAddress } from './checkoutReturn';
+import { LATE_RETURN_MS, type ReturnAddress, returnedSessionId } from './checkoutReturn';
 
 const RETURN_URLS: Record<CheckoutKind, string> = { topup: MOBILE_SUCCESS_URL, pledge: RECURRING_SUPPORT_MOBILE_SUCCESS_URL };
 
@@ -12,7 +12,10 @@ function addressParts(url: string): ReturnAddress {
   return { scheme, host, path };
 }
 
-const RETURNS: Record<CheckoutKind, ReturnAddress> = { topup: addressParts(MOBILE_SUCCESS_URL), pledge: addressParts(RECURRING_SUPPORT_MOBILE_SUCCESS_URL) };
+const RETURNS: Record<CheckoutKind, ReturnAddress> = {
+  topup: addressParts(MOBILE_SUCCESS_URL),
+  pledge: addressParts(RECURRING_SUPPORT_MOBILE_SUCCESS_URL),
+};
 
 export function checkoutReturnFor(kind: CheckoutKind): ReturnAddress {
   return RETURNS[kind];

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import * as api from '@/services/api';
 
@@ -104,7 +104,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       verifyLoginCode,
       logout,
     }),
-    [held, showFirstLoginPrompt, dismissFirstLoginPrompt, refreshSession, requestMagicLink, openVerificationLink, reviewLogin, verifyLoginCode, logout],
+    [
+      held,
+      showFirstLoginPrompt,
+      dismissFirstLoginPrompt,
+      refreshSession,
+      requestMagicLink,
+      openVerificationLink,
+      reviewLogin,
+      verifyLoginCode,
+      logout,
+    ],
   );
 
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

@@ -3,8 +3,9 @@ import { router, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
-import { useAuth } from './index';
 import { signInLink } from '@/services/linkFilter';
+
+import { useAuth } from './index';
 
 /**
  * The app's only navigation rules outside the screens: sign-in links, leaving the login screen
@@ -35,10 +36,13 @@ export function useNavigationRules(): void {
     };
     if (!launchLinkRead.current) {
       launchLinkRead.current = true;
-      Linking.getInitialURL().then((link) => {
-        launchLinkRepeat.current = link ?? null;
-        handle(link);
-      }, () => {});
+      Linking.getInitialURL().then(
+        (link) => {
+          launchLinkRepeat.current = link ?? null;
+          handle(link);
+        },
+        () => {},
+      );
     }
     const subscription = Linking.addEventListener('url', ({ url }) => {
       if (url === launchLinkRepeat.current) {

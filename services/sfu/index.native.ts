@@ -10,11 +10,8 @@ import { makeRoomConnection, sdkAccess } from './sfuRoom';
  * `components/sfu/` are the only code that touches the LiveKit SDKs.
  */
 
-export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
-export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
-export { CaptureError } from './captureError';
 export type { CaptureFailureKind } from './captureError';
-export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
+export { CaptureError } from './captureError';
 export type {
   AudioPublishOptions,
   CameraFacing,
@@ -24,6 +21,9 @@ export type {
   PerformerRoom,
   VideoPublishOptions,
 } from './sfuPerformer';
+export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
+export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
+export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
 
 /** Once at start-up, before any room: installs the WebRTC globals. The SDK stays silent: tokens travel in the signalling address. */
 export function initialiseSfuClient(): void {

@@ -17,11 +17,8 @@ const sdk = sdkAccess(() =>
   }),
 );
 
-export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
-export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
-export { CaptureError } from './captureError';
 export type { CaptureFailureKind } from './captureError';
-export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
+export { CaptureError } from './captureError';
 export type {
   AudioPublishOptions,
   CameraFacing,
@@ -31,6 +28,9 @@ export type {
   PerformerRoom,
   VideoPublishOptions,
 } from './sfuPerformer';
+export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
+export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
+export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
 
 /** Once at start-up: nothing in the browser, where the SDK is set up when it arrives. */
 export function initialiseSfuClient(): void {}

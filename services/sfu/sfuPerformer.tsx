@@ -2,7 +2,7 @@ import type { LocalTrack, LocalVideoTrack, Room } from 'livekit-client';
 import type { ReactNode } from 'react';
 
 import { CaptureError, type CaptureFailureKind } from './captureError';
-import { SdkRoomProvider, useRoomValue, useSfuRoom, type CameraTrack, type HeldRoom, type SdkAccess, type SfuSdk } from './sfuRoom';
+import { type CameraTrack, type HeldRoom, type SdkAccess, SdkRoomProvider, type SfuSdk, useRoomValue, useSfuRoom } from './sfuRoom';
 
 /**
  * The performer half shared by both twins of the SFU adapter: capture, the room that publishes, and
@@ -192,7 +192,13 @@ export type LocalParticipantMedia = LocalMediaState & {
 
 const NO_LOCAL_MEDIA: LocalMediaState = { cameraTrack: null, cameraEnabled: false, microphoneEnabled: false };
 
-const localMediaEvents = ({ RoomEvent: E }: SfuSdk) => [E.Connected, E.LocalTrackPublished, E.LocalTrackUnpublished, E.TrackMuted, E.TrackUnmuted];
+const localMediaEvents = ({ RoomEvent: E }: SfuSdk) => [
+  E.Connected,
+  E.LocalTrackPublished,
+  E.LocalTrackUnpublished,
+  E.TrackMuted,
+  E.TrackUnmuted,
+];
 
 function readLocalMedia(room: Room, { Track }: SfuSdk): LocalMediaState {
   const participant = room.localParticipant;

@@ -1,5 +1,5 @@
 import type * as LiveKit from 'livekit-client';
-import { createContext, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useEffectEvent, useState } from 'react';
 
 /**
  * The room half shared by both twins of the SFU adapter (`sfu.ts`, `sfu.native.ts`): livekit-client's
@@ -206,8 +206,14 @@ export function useDataMessages(onData: SfuDataHandler): void {
     if (!held) return;
     const { room, sdk } = held;
     // The sender may not be known as a participant yet when its packet arrives; the packet still names it.
-    const receive = (payload: Uint8Array, participant?: Participant, _kind?: unknown, _topic?: string, _encryption?: unknown, identity?: string) =>
-      handle(payload, participant?.identity || identity || '');
+    const receive = (
+      payload: Uint8Array,
+      participant?: Participant,
+      _kind?: unknown,
+      _topic?: string,
+      _encryption?: unknown,
+      identity?: string,
+    ) => handle(payload, participant?.identity || identity || '');
     room.on(sdk.RoomEvent.DataReceived, receive);
     return () => {
       room.off(sdk.RoomEvent.DataReceived, receive);

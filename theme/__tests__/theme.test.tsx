@@ -37,8 +37,12 @@ describe('ThemedText', () => {
   it('lets the kind colour beat the role, and the caller style beat both', () => {
     render(
       <>
-        <ThemedText type="linkPrimary" themeColor="danger">kind</ThemedText>
-        <ThemedText type="linkPrimary" themeColor="danger" style={{ color: '#123456', fontSize: 20 }}>caller</ThemedText>
+        <ThemedText type="linkPrimary" themeColor="danger">
+          kind
+        </ThemedText>
+        <ThemedText type="linkPrimary" themeColor="danger" style={{ color: '#123456', fontSize: 20 }}>
+          caller
+        </ThemedText>
       </>,
     );
     expect(styleOf(screen.getByText('kind')).color).toBe('#3c87f7');
@@ -46,7 +50,11 @@ describe('ThemedText', () => {
   });
 
   it('adds no kind style for an unknown kind', () => {
-    render(<ThemedText type="nonsense" themeColor="ok">odd</ThemedText>);
+    render(
+      <ThemedText type="nonsense" themeColor="ok">
+        odd
+      </ThemedText>,
+    );
     expect(styleOf(screen.getByText('odd'))).toEqual({ color: t.ok });
   });
 

@@ -15,7 +15,13 @@ jest.mock('expo-application', () => jest.requireActual('@/test-support/sessionMo
 beforeAll(() => void loadApp(), ROUTE_LOAD_LIMIT_MS);
 
 const mocked = jest.mocked(api);
-const ANN: api.SessionUser = { id: 'u-ann', email: 'ann@example.com', display_name: 'Ann Performer', is_admin: false, performer_approved: true };
+const ANN: api.SessionUser = {
+  id: 'u-ann',
+  email: 'ann@example.com',
+  display_name: 'Ann Performer',
+  is_admin: false,
+  performer_approved: true,
+};
 
 async function openAccount(user: api.SessionUser | null = VERA) {
   if (user) mocked.currentUser.mockResolvedValue(user);
@@ -64,8 +70,20 @@ describe('the menu', () => {
     expect(screen.getByText('viewer@example.com')).toBeTruthy();
     expect(screen.queryByText('Performer')).toBeNull();
     expect(rowLabels()).toEqual([
-      'Profile', 'My Wallet', 'Feed Preferences', 'Messages', 'Notifications', 'My Playlists', 'My Open Mics',
-      'Terms of Service', 'Privacy Policy', 'Disclaimer', 'Copyright & DMCA', 'FAQ', 'Contact Us', 'Send Feedback',
+      'Profile',
+      'My Wallet',
+      'Feed Preferences',
+      'Messages',
+      'Notifications',
+      'My Playlists',
+      'My Open Mics',
+      'Terms of Service',
+      'Privacy Policy',
+      'Disclaimer',
+      'Copyright & DMCA',
+      'FAQ',
+      'Contact Us',
+      'Send Feedback',
     ]);
   });
 
@@ -75,8 +93,16 @@ describe('the menu', () => {
     expect(screen.getByText('Performer')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByText('Legal & Support')).toHaveStyle({ textTransform: 'uppercase' });
     expect(rowLabels().slice(0, 10)).toEqual([
-      'Profile', 'My Wallet', 'Feed Preferences', 'Messages', 'Notifications',
-      'My Archive', 'My Events', 'My Playlists', 'My Open Mics', 'My Stats',
+      'Profile',
+      'My Wallet',
+      'Feed Preferences',
+      'Messages',
+      'Notifications',
+      'My Archive',
+      'My Events',
+      'My Playlists',
+      'My Open Mics',
+      'My Stats',
     ]);
   });
 
@@ -109,7 +135,9 @@ describe('the menu', () => {
 describe('unread counts', () => {
   const badgeOf = (label: string) => {
     const row = screen.getAllByRole('button').find((button) => within(button).queryByText(label, { exact: true }))!;
-    return within(row).queryAllByText(/^\d+\+?$/).map((badge) => badge.props.children);
+    return within(row)
+      .queryAllByText(/^\d+\+?$/)
+      .map((badge) => badge.props.children);
   };
 
   it('shows both counts', async () => {

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { setStringAsync } from 'expo-clipboard';
 import { Text } from 'react-native';
 
 import MyArchiveScreen from '@/screens/my-archive';
 import {
+  type Clip,
+  type ClipExport,
   deleteArchive,
   deleteClip,
   getClipExportStatus,
   listMyArchiveRooms,
   listRoomClips,
-  triggerClipExport,
-  type Clip,
-  type ClipExport,
   type OwnRoom,
+  triggerClipExport,
 } from '@/services/api';
 import { SITE_ORIGIN_URL } from '@/services/brand';
 import { downloadExportFile } from '@/services/exportFile';
@@ -113,14 +113,19 @@ describe('the export line', () => {
 
   it('a finished record without both shows nothing', async () => {
     await openArchive([VERSE], { c1: { status: 'ready', download_ready: false, verification_code: 'X' } });
-    for (const text of ['Export for sharing', 'Preparing export…', 'Export failed — retry?', 'Download']) expect(row().queryByText(text)).toBeNull();
+    for (const text of ['Export for sharing', 'Preparing export…', 'Export failed — retry?', 'Download'])
+      expect(row().queryByText(text)).toBeNull();
   });
 
   it('"Export for sharing" shows until the one status fetch answers; clips not ready get none', async () => {
     const answer = deferred<ClipExport>();
     status.mockReturnValue(answer.promise);
     (listMyArchiveRooms as jest.Mock).mockResolvedValue([ROOM]);
-    (listRoomClips as jest.Mock).mockResolvedValue([VERSE, clip('c3', 'Still cutting', { status: 'processing' }), clip('c4', 'Broken take', { status: 'failed' })]);
+    (listRoomClips as jest.Mock).mockResolvedValue([
+      VERSE,
+      clip('c3', 'Still cutting', { status: 'processing' }),
+      clip('c4', 'Broken take', { status: 'failed' }),
+    ]);
     renderRouter(ROUTES, { initialUrl: '/my-archive' });
     await act(async () => {});
     expect(status.mock.calls).toEqual([['c1']]);

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EditRoomForm } from '../EditRoomForm';
-import { updateRoomMetadata, type OwnRoom } from '@/services/api';
+import { type OwnRoom, updateRoomMetadata } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { deferred } from '@/test-support/deferred';
 import { Colors } from '@/theme';
+
+import { EditRoomForm } from '../EditRoomForm';
 
 jest.mock('@/services/api', () => ({ updateRoomMetadata: jest.fn() }));
 

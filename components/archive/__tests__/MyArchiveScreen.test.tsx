@@ -5,15 +5,15 @@ import { Text } from 'react-native';
 
 import MyArchiveScreen from '@/screens/my-archive';
 import {
+  type Clip,
   deleteArchive,
   getClipExportStatus,
   listMyArchiveRooms,
   listRoomClips,
+  type OwnRoom,
   setArchiveVisible,
   setOpenMicEligible,
   updateRoomMetadata,
-  type Clip,
-  type OwnRoom,
 } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { useAuth } from '@/services/session';

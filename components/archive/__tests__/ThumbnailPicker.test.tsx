@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ThumbnailPicker, tileSize } from '../ThumbnailPicker';
-import { generateThumbnailCandidates, selectThumbnail, uploadThumbnail, type OwnRoom, type ThumbnailCandidate } from '@/services/api';
+import { generateThumbnailCandidates, type OwnRoom, selectThumbnail, type ThumbnailCandidate, uploadThumbnail } from '@/services/api';
 import { pickImage } from '@/services/pickImage';
 import { deferred } from '@/test-support/deferred';
 import { Colors } from '@/theme';
+
+import { ThumbnailPicker, tileSize } from '../ThumbnailPicker';
 
 jest.mock('@/services/api', () => ({
   generateThumbnailCandidates: jest.fn(),

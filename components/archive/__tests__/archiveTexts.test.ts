@@ -1,3 +1,5 @@
+import type { AccessMode, ClipExport, Visibility } from '@/services/api';
+
 import {
   durationText,
   exportLine,
@@ -8,7 +10,6 @@ import {
   sourceIsFullyOpen,
   startDateText,
 } from '../archiveTexts';
-import type { AccessMode, ClipExport, Visibility } from '@/services/api';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const secondsAgo = (s: number) => new Date(NOW - s * 1000).toISOString();

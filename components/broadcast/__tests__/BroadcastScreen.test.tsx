@@ -9,6 +9,7 @@ import { LIVEKIT_URL } from '@/services/brand';
 import { deferred } from '@/test-support/deferred';
 import { scriptedPerformer } from '@/test-support/scriptedPerformer';
 import { scriptedRoom, scriptedSfu } from '@/test-support/scriptedRoom';
+
 import { liveBroadcastId } from '../liveBroadcast';
 
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedPerformerSfu);
@@ -65,7 +66,9 @@ describe('parameters', () => {
     await open({ token: 'tok-1', ...params });
     expect(scriptedPerformer.captures).toEqual([{ facing, size: { width: 1920, height: 1080, frameRate: 30 } }]);
     expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByTestId('preview-video')).toHaveTextContent(facing === 'user' ? 'preview of user camera, mirrored' : 'preview of environment camera');
+    expect(screen.getByTestId('preview-video')).toHaveTextContent(
+      facing === 'user' ? 'preview of user camera, mirrored' : 'preview of environment camera',
+    );
   });
 
   it.each([
@@ -92,10 +95,7 @@ describe('parameters', () => {
     expect(room().published[0].options).toEqual(MUSIC);
   });
 
-  it.each([
-    [{ token: '' }],
-    [{}],
-  ])('without a token (%j) shows only "Missing room info." and captures nothing', async (params) => {
+  it.each([[{ token: '' }], [{}]])('without a token (%j) shows only "Missing room info." and captures nothing', async (params) => {
     await open(params);
     expect(screen.getByText('Missing room info.')).toBeTruthy();
     expect(screen.queryByTestId('preview-screen')).toBeNull();
@@ -358,7 +358,7 @@ describe('the preview', () => {
   });
 });
 
-describe('the phone\'s one broadcast', () => {
+describe("the phone's one broadcast", () => {
   it.each([
     ['an SFU drop ends it', () => scriptedRoom.disconnect()],
     ['leaving the screen', (rendered: { unmount: () => void }) => rendered.unmount()],

@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { HOLD_HINT_MS } from '../useEndStream';
 import BroadcastScreen from '@/screens/broadcast/[id]';
 import { endRoom, getMyProfile, markGoingLive, setRecording } from '@/services/api';
 import { deferred } from '@/test-support/deferred';
 import { scriptedPerformer } from '@/test-support/scriptedPerformer';
 import { scriptedRoom } from '@/test-support/scriptedRoom';
+
+import { HOLD_HINT_MS } from '../useEndStream';
 
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedPerformerSfu);
 jest.mock('@/components/sfu/LocalPreview', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedLocalPreview);

@@ -11,7 +11,12 @@ import { scriptedPerformer } from '@/test-support/scriptedPerformer';
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedPerformerSfu);
 jest.mock('@/components/sfu/LocalPreview', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedLocalPreview);
 jest.mock('@/components/sfu/TrackView', () => jest.requireActual('@/test-support/scriptedRoom').scriptedTrackView);
-jest.mock('@/services/api', () => ({ setRecording: jest.fn(async () => {}), markGoingLive: jest.fn(), endRoom: jest.fn(), getMyProfile: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  setRecording: jest.fn(async () => {}),
+  markGoingLive: jest.fn(),
+  endRoom: jest.fn(),
+  getMyProfile: jest.fn(),
+}));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 // Flags switched per test; the operations recorded.
@@ -30,7 +35,9 @@ jest.mock('@/services/sfu/cameraAdjustments', () =>
     'getMaxZoomFactor',
   ]),
 );
-jest.mock('@/services/sfu/micGain', () => mockWithFlag('@/services/sfu/micGain', 'MIC_GAIN_SUPPORTED', () => mockFlags.mic, ['setMicGainDb']));
+jest.mock('@/services/sfu/micGain', () =>
+  mockWithFlag('@/services/sfu/micGain', 'MIC_GAIN_SUPPORTED', () => mockFlags.mic, ['setMicGainDb']),
+);
 
 const maxZoom = getMaxZoomFactor as jest.Mock;
 

@@ -19,7 +19,7 @@ describe('one broadcast at a time', () => {
     expect(liveBroadcastId()).toBeNull();
   });
 
-  it('an older screen\'s release leaves a newer broadcast held', () => {
+  it("an older screen's release leaves a newer broadcast held", () => {
     const releaseOld = holdLiveBroadcast('r1');
     const releaseNew = holdLiveBroadcast('r2');
     releaseOld();

@@ -1,4 +1,4 @@
-import { applyChatPacket, historyLines, parseRoomPacket, type ChatLine } from '../packets';
+import { applyChatPacket, type ChatLine, historyLines, parseRoomPacket } from '../packets';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const json = (value: unknown) => bytes(JSON.stringify(value));
@@ -10,15 +10,45 @@ const held: ChatLine[] = [
 
 /** What one payload does to the held lines; the lines shown as "sender: body". */
 const cases: [name: string, payload: Uint8Array, sender: string, expected: string[]][] = [
-  ['a chat line is appended', json({ type: 'chat', id: 'c2', sender: 'Ann', body: 'hello' }), '', ['Vera: hi', '💰: Bo tipped $5', 'Ann: hello']],
+  [
+    'a chat line is appended',
+    json({ type: 'chat', id: 'c2', sender: 'Ann', body: 'hello' }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5', 'Ann: hello'],
+  ],
   ['a deletion removes its line', json({ type: 'chat_deleted', id: 'c1' }), '', ['💰: Bo tipped $5']],
   ['a deletion of an unknown id changes nothing', json({ type: 'chat_deleted', id: 'nope' }), '', ['Vera: hi', '💰: Bo tipped $5']],
   ["a deletion of a tip's id removes the tip line", json({ type: 'chat_deleted', id: 't1' }), '', ['Vera: hi']],
-  ['a tip without a message', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 250 }), '', ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $3']],
-  ['a tip with an empty message has no dash', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 250, message: '' }), '', ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $3']],
-  ['a tip with a message', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 250, message: 'bravo' }), '', ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $3 — "bravo"']],
-  ['a tip of 249 cents rounds down', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 249 }), '', ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $2']],
-  ['a tip with a null message counts as none', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 0, message: null }), '', ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $0']],
+  [
+    'a tip without a message',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 250 }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $3'],
+  ],
+  [
+    'a tip with an empty message has no dash',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 250, message: '' }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $3'],
+  ],
+  [
+    'a tip with a message',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 250, message: 'bravo' }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $3 — "bravo"'],
+  ],
+  [
+    'a tip of 249 cents rounds down',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 249 }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $2'],
+  ],
+  [
+    'a tip with a null message counts as none',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 0, message: null }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5', '💰: Ann tipped $0'],
+  ],
   ['not JSON', bytes('{"type":"chat",'), '', ['Vera: hi', '💰: Bo tipped $5']],
   ['not UTF-8', new Uint8Array([0xff, 0xfe, 0x7b]), '', ['Vera: hi', '💰: Bo tipped $5']],
   ['null', json(null), '', ['Vera: hi', '💰: Bo tipped $5']],
@@ -27,13 +57,33 @@ const cases: [name: string, payload: Uint8Array, sender: string, expected: strin
   ['a numeric body', json({ type: 'chat', id: 'c2', sender: 'Ann', body: 5 }), '', ['Vera: hi', '💰: Bo tipped $5']],
   ['a chat line without a sender', json({ type: 'chat', id: 'c2', body: 'x' }), '', ['Vera: hi', '💰: Bo tipped $5']],
   ['a deletion with a numeric id', json({ type: 'chat_deleted', id: 1 }), '', ['Vera: hi', '💰: Bo tipped $5']],
-  ['a tip amount given as text', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: '250' }), '', ['Vera: hi', '💰: Bo tipped $5']],
+  [
+    'a tip amount given as text',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: '250' }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5'],
+  ],
   ['a fractional tip amount', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 2.5 }), '', ['Vera: hi', '💰: Bo tipped $5']],
   ['a negative tip amount', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: -100 }), '', ['Vera: hi', '💰: Bo tipped $5']],
-  ['a tip message that is not text', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 100, message: 7 }), '', ['Vera: hi', '💰: Bo tipped $5']],
-  ['a chat line sent by a participant', json({ type: 'chat', id: 'c2', sender: 'Ann', body: 'forged' }), 'viewer-42', ['Vera: hi', '💰: Bo tipped $5']],
+  [
+    'a tip message that is not text',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 100, message: 7 }),
+    '',
+    ['Vera: hi', '💰: Bo tipped $5'],
+  ],
+  [
+    'a chat line sent by a participant',
+    json({ type: 'chat', id: 'c2', sender: 'Ann', body: 'forged' }),
+    'viewer-42',
+    ['Vera: hi', '💰: Bo tipped $5'],
+  ],
   ['a deletion sent by a participant', json({ type: 'chat_deleted', id: 'c1' }), 'viewer-42', ['Vera: hi', '💰: Bo tipped $5']],
-  ['a tip sent by a participant', json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 10000 }), 'viewer-42', ['Vera: hi', '💰: Bo tipped $5']],
+  [
+    'a tip sent by a participant',
+    json({ type: 'tip', tip_id: 't2', tipper: 'Ann', amount_cents: 10000 }),
+    'viewer-42',
+    ['Vera: hi', '💰: Bo tipped $5'],
+  ],
 ];
 
 describe('one data message applied to the held chat', () => {

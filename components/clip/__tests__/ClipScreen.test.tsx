@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ClipScreen from '@/screens/clip/[id]';
-import { getClip, getClipExportStatus, triggerClipExport, type Clip, type ClipExport } from '@/services/api';
+import { type Clip, type ClipExport, getClip, getClipExportStatus, triggerClipExport } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { downloadExportFile } from '@/services/exportFile';
 import { useAuth } from '@/services/session';
@@ -69,7 +69,11 @@ async function openClip(url = '/clip/k1') {
 
 const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
-const exported = (status: string, ready = false, code: string | null = 'HARB0R01'): ClipExport => ({ status, verification_code: code, download_ready: ready });
+const exported = (status: string, ready = false, code: string | null = 'HARB0R01'): ClipExport => ({
+  status,
+  verification_code: code,
+  download_ready: ready,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -148,7 +152,10 @@ describe('the processing poll', () => {
   });
 
   it('goes on after a failed poll', async () => {
-    clipCall.mockResolvedValueOnce({ ...CLIP, status: 'processing' }).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(CLIP);
+    clipCall
+      .mockResolvedValueOnce({ ...CLIP, status: 'processing' })
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(CLIP);
     await openClip();
     await tick(2500);
     await tick(2500);

@@ -22,7 +22,11 @@ const create = createClip as jest.Mock;
 
 function Home() {
   return (
-    <Pressable onPress={() => router.push({ pathname: '/create-clip/[roomId]', params: { roomId: 'r1', maxSeconds: '180', sourceIsFullyOpen: '1' } })}>
+    <Pressable
+      onPress={() =>
+        router.push({ pathname: '/create-clip/[roomId]', params: { roomId: 'r1', maxSeconds: '180', sourceIsFullyOpen: '1' } })
+      }
+    >
       <Text>Home screen</Text>
     </Pressable>
   );
@@ -125,7 +129,8 @@ describe('the range', () => {
 
 describe('the slider with a screen reader', () => {
   const thumb = (name: string) => screen.getByRole('adjustable', { name });
-  const act_ = (name: string, actionName: string) => act(async () => fireEvent(thumb(name), 'accessibilityAction', { nativeEvent: { actionName } }));
+  const act_ = (name: string, actionName: string) =>
+    act(async () => fireEvent(thumb(name), 'accessibilityAction', { nativeEvent: { actionName } }));
 
   it('announces each thumb as adjustable with its value in the time form', async () => {
     await openEditor();
@@ -173,7 +178,13 @@ describe('save', () => {
     await press('Unlisted');
     await press('☐ Appropriate for kids');
     await press('Save');
-    expect(create).toHaveBeenCalledWith('r1', { start_seconds: 10, end_seconds: 16, title: 'Solo', visibility: 'unlisted', kid_friendly: true });
+    expect(create).toHaveBeenCalledWith('r1', {
+      start_seconds: 10,
+      end_seconds: 16,
+      title: 'Solo',
+      visibility: 'unlisted',
+      kid_friendly: true,
+    });
     expect(screen).toHavePathname('/');
   });
 

@@ -1,16 +1,17 @@
-import { clipRequest, endWithin, fallbackLength, isFullyOpen, startWithin } from '../clipRange';
+import { clipTimeText } from '@/services/clipTime';
+
 import {
   draggedValue,
   proposedEnd,
   proposedStart,
+  type SliderRange,
   THUMB_SIZE,
   thumbCentre,
   thumbForMove,
   thumbsInReach,
   usableWidth,
-  type SliderRange,
 } from '../../ui/sliderGeometry';
-import { clipTimeText } from '@/services/clipTime';
+import { clipRequest, endWithin, fallbackLength, isFullyOpen, startWithin } from '../clipRange';
 
 describe('clipTimeText', () => {
   it.each([
@@ -89,7 +90,9 @@ describe('clipRequest', () => {
     [10.6, 14.4, 10, 15],
     [0, 30, 0, 30],
   ])('%p to %p is sent as %p to %p', (start, end, s, e) => {
-    expect(clipRequest({ ...draft, start, end })).toEqual({ body: { start_seconds: s, end_seconds: e, visibility: 'public', kid_friendly: false } });
+    expect(clipRequest({ ...draft, start, end })).toEqual({
+      body: { start_seconds: s, end_seconds: e, visibility: 'public', kid_friendly: false },
+    });
   });
 
   it.each([

@@ -30,7 +30,7 @@ it('goes home when there is no screen to go back to', async () => {
   expect(screen).toHavePathname('/');
 });
 
-it('does what the screen gives it in place of going back, and keeps the screen\'s spacing', async () => {
+it("does what the screen gives it in place of going back, and keeps the screen's spacing", async () => {
   await open(<BackLink onPress={onPress} style={{ marginBottom: 12 }} />);
   expect(StyleSheet.flatten(screen.getByRole('link', { name: '← Back' }).props.style).marginBottom).toBe(12);
   fireEvent.press(screen.getByText('← Back'));

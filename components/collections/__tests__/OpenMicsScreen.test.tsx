@@ -14,7 +14,13 @@ jest.mock('@/services/api', () => ({
 
 const m = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
 
-const summary = (id: string, title: string, item_count: number, visibility: OpenMicSummary['visibility'], suspended = false): OpenMicSummary => ({
+const summary = (
+  id: string,
+  title: string,
+  item_count: number,
+  visibility: OpenMicSummary['visibility'],
+  suspended = false,
+): OpenMicSummary => ({
   id,
   title,
   description: null,
@@ -42,7 +48,10 @@ beforeEach(() => {
 it('lists the collections with their counts, audiences and suspensions, and opens one', async () => {
   m(listMyOpenMics).mockResolvedValue([summary('a', 'Jazz nights', 1, 'public'), summary('b', 'Comedy', 2, 'unlisted', true)]);
   await open();
-  expect(screen.getAllByText(/ · /).map((line) => line.props.children)).toEqual(['1 item · Public', '2 items · Unlisted · Suspended by admin']);
+  expect(screen.getAllByText(/ · /).map((line) => line.props.children)).toEqual([
+    '1 item · Public',
+    '2 items · Unlisted · Suspended by admin',
+  ]);
   expect(screen.getByText("Don't want your content included in someone's Open Mic? Manage blocks from Feed Preferences.")).toBeTruthy();
   fireEvent.press(screen.getByText('Comedy'));
   expect(screen).toHavePathname('/open-mics/b');
@@ -69,7 +78,11 @@ it('creates a trimmed, public collection at the top', async () => {
 });
 
 it.each([
-  ['the service message', new APIError(403, 'Hosting an Open Mic needs payments approval.'), 'Hosting an Open Mic needs payments approval.'],
+  [
+    'the service message',
+    new APIError(403, 'Hosting an Open Mic needs payments approval.'),
+    'Hosting an Open Mic needs payments approval.',
+  ],
   ['the payments text without one', new Error(''), FALLBACK],
 ])('a refused creation shows %s in red, keeps the name, and the next try clears it', async (_, failure, shown) => {
   m(createOpenMic).mockRejectedValueOnce(failure);

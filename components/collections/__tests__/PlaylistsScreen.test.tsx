@@ -46,10 +46,16 @@ describe('the list', () => {
     m(listMyPlaylists).mockReturnValue(reply.promise);
     renderRouter({ playlists: PlaylistsScreen }, { initialUrl: '/playlists' });
     expect(screen.getByTestId('playlists-loading')).toBeTruthy();
-    await act(async () => reply.resolve([summary('a', 'Empty', 0, 'private'), summary('b', 'One', 1, 'public'), summary('c', 'Two', 2, 'unlisted')]));
+    await act(async () =>
+      reply.resolve([summary('a', 'Empty', 0, 'private'), summary('b', 'One', 1, 'public'), summary('c', 'Two', 2, 'unlisted')]),
+    );
 
     expect(m(listMyPlaylists).mock.calls).toEqual([[]]);
-    expect(screen.getAllByText(/ · /).map((line) => line.props.children)).toEqual(['0 items · Private', '1 item · Public', '2 items · Unlisted']);
+    expect(screen.getAllByText(/ · /).map((line) => line.props.children)).toEqual([
+      '0 items · Private',
+      '1 item · Public',
+      '2 items · Unlisted',
+    ]);
     expect(screen.queryByText(EMPTY_LINE)).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { DateTimeChooserProps } from '@/components/ui/DateTimeChooser';
 import CustomStreamWizard from '@/screens/create-room/custom';
-import { APIError, createLiveRoom, uploadThumbnail, type RoomCreate } from '@/services/api';
+import { APIError, createLiveRoom, type RoomCreate, uploadThumbnail } from '@/services/api';
 import { pickImage } from '@/services/pickImage';
 import { momentText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
@@ -46,7 +46,10 @@ function BackTarget() {
 }
 
 async function openWizard() {
-  renderRouter({ 'go-live': BackTarget, 'create-room/custom': CustomStreamWizard, 'broadcast/[id]': Stub, index: Stub }, { initialUrl: '/go-live' });
+  renderRouter(
+    { 'go-live': BackTarget, 'create-room/custom': CustomStreamWizard, 'broadcast/[id]': Stub, index: Stub },
+    { initialUrl: '/go-live' },
+  );
   fireEvent.press(screen.getByText('open wizard'));
   await screen.findByText('Step 1 of 5');
 }
@@ -60,7 +63,7 @@ async function toStep5({ title = 'Harbour songs', tags = [] as string[], schedul
   tags.forEach(press);
   press('Next');
   if (schedule) {
-    press('\ud83d\udcc5 Schedule');
+    press('📅 Schedule');
     if (description) fireEvent.changeText(screen.getByPlaceholderText('Description (optional, 160 chars)'), description);
   }
   press('Next');
@@ -179,7 +182,7 @@ it('schedules with the picked start and the trimmed description, then confirms a
   fireEvent.changeText(screen.getByPlaceholderText("What's your stream called?"), 'abc');
   press('Next');
   press('Next');
-  press('\ud83d\udcc5 Schedule');
+  press('📅 Schedule');
   fireEvent.press(screen.getByTestId('wizard-start'));
   expect(chooser).not.toBeNull();
   expect(chooser!.minimumDate.getTime() - Date.now()).toBeGreaterThan(4 * MIN);
@@ -228,11 +231,11 @@ it('turns the default start invalid once the wizard has been open more than 25 m
   press('Next');
   press('Next');
   jest.setSystemTime(Date.parse('2026-03-10T12:24:00.000Z'));
-  press('\ud83d\udcc5 Schedule');
+  press('📅 Schedule');
   expect(mainButton('Next')).toBeEnabled();
   jest.setSystemTime(Date.parse('2026-03-10T12:26:00.000Z'));
   press('\u26a1 Live Now');
-  press('\ud83d\udcc5 Schedule');
+  press('📅 Schedule');
   expect(mainButton('Next')).toBeDisabled();
 });
 

@@ -51,8 +51,16 @@ describe('toggleWizardTag', () => {
 describe('roomBody', () => {
   const base = { tags: [], archive: false, visibility: 'public', access_mode: 'open', kid_friendly: false, open_mic_eligible: false };
   it.each([
-    ['a stream that starts now, trimmed, tags in chosen order', choices({ title: '  Late set ', tags: ['rock', 'folk'], description: 'not sent' }), { ...base, title: 'Late set', tags: ['rock', 'folk'] }],
-    ['a public stream after invite-only', choices({ title: 'abc', visibility: 'public', access: 'approval_required' }), { ...base, title: 'abc' }],
+    [
+      'a stream that starts now, trimmed, tags in chosen order',
+      choices({ title: '  Late set ', tags: ['rock', 'folk'], description: 'not sent' }),
+      { ...base, title: 'Late set', tags: ['rock', 'folk'] },
+    ],
+    [
+      'a public stream after invite-only',
+      choices({ title: 'abc', visibility: 'public', access: 'approval_required' }),
+      { ...base, title: 'abc' },
+    ],
     [
       'an unlisted stream with its access and flags',
       choices({ title: 'abc', visibility: 'unlisted', access: 'followers_only', kidFriendly: true, openMicEligible: true }),

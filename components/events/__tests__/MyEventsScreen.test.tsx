@@ -10,15 +10,15 @@ import {
   cancelScheduledRoom,
   getMyProfile,
   listMyEvents,
+  type OwnRoom,
   startScheduledRoom,
   updateRoomMetadata,
-  type OwnRoom,
   type UserProfile,
 } from '@/services/api';
-import { momentText } from '@/services/time';
-import { deferred } from '@/test-support/deferred';
 import { conformList } from '@/services/api/conform';
 import { OWN_ROOM } from '@/services/api/recordShapes';
+import { momentText } from '@/services/time';
+import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
   APIError: jest.requireActual('@/services/api/transport').APIError,
@@ -142,7 +142,7 @@ describe('Start Now', () => {
   ])('with camera %p and music mode %p opens the preview with %s and %s', async (facing, music, cameraFacing, musicMode) => {
     profile.mockResolvedValue({ instant_camera_facing: facing, instant_music_mode: music } as unknown as UserProfile);
     await openEvents();
-    await act(async () => press('\ud83d\udd34 Start Now'));
+    await act(async () => press('🔴 Start Now'));
     expect(start).toHaveBeenCalledWith('ev-folk');
     expect(screen).toHavePathname('/broadcast/ev-folk');
     expect(screen).toHaveSearchParams({ id: 'ev-folk', token: 'perf-tok', cameraFacing, musicMode });
@@ -151,19 +151,19 @@ describe('Start Now', () => {
   it('asks for the profile first: a failed profile call shows its error and starts nothing', async () => {
     profile.mockRejectedValue(new APIError(500, 'Profile unavailable'));
     await openEvents();
-    await act(async () => press('\ud83d\udd34 Start Now'));
+    await act(async () => press('🔴 Start Now'));
     expect(screen.getByText('Profile unavailable')).toBeTruthy();
     expect(start).not.toHaveBeenCalled();
     expect(screen).toHavePathname('/my-events');
-    expect(screen.getByText('\ud83d\udd34 Start Now')).toBeTruthy();
+    expect(screen.getByText('🔴 Start Now')).toBeTruthy();
   });
 
   it('shows a refused start, or its own text, and opens nothing', async () => {
     start.mockRejectedValueOnce(new APIError(409, 'Already started')).mockRejectedValueOnce(new Error(''));
     await openEvents();
-    await act(async () => press('\ud83d\udd34 Start Now'));
+    await act(async () => press('🔴 Start Now'));
     expect(screen.getByText('Already started')).toBeTruthy();
-    await act(async () => press('\ud83d\udd34 Start Now'));
+    await act(async () => press('🔴 Start Now'));
     expect(screen.getByText("Couldn't start this stream \u2014 try again.")).toBeTruthy();
     expect(screen).toHavePathname('/my-events');
   });
@@ -174,7 +174,7 @@ describe('Start Now', () => {
   ])('counts a start reply with %s as a failed start and opens nothing', async (_, reply) => {
     start.mockResolvedValueOnce(reply);
     await openEvents();
-    await act(async () => press('\ud83d\udd34 Start Now'));
+    await act(async () => press('🔴 Start Now'));
     expect(screen.getByText("Couldn't start this stream \u2014 try again.")).toBeTruthy();
     expect(screen).toHavePathname('/my-events');
   });
@@ -183,7 +183,7 @@ describe('Start Now', () => {
     const reply = deferred<{ room_id: string; performer_token: string }>();
     start.mockReturnValue(reply.promise);
     await openEvents();
-    await act(async () => press('\ud83d\udd34 Start Now'));
+    await act(async () => press('🔴 Start Now'));
     act(() => router.back());
     await screen.findByText('open events');
     await act(async () => reply.resolve({ room_id: 'ev-folk', performer_token: 'perf-tok' }));
@@ -194,7 +194,7 @@ describe('Start Now', () => {
     const reply = deferred<UserProfile>();
     profile.mockReturnValue(reply.promise);
     await openEvents();
-    press('\ud83d\udd34 Start Now');
+    press('🔴 Start Now');
     expect(screen.getByText('Starting\u2026')).toBeTruthy();
     press('Starting\u2026');
     await act(async () => reply.resolve({ instant_camera_facing: 'user', instant_music_mode: false } as UserProfile));
@@ -290,7 +290,9 @@ describe('the editor', () => {
   });
 
   it('saves the whole patch, merges it into the card and closes; "Public" sends open whatever was chosen', async () => {
-    await openEditor([event({ id: 'ev-folk', title: 'Folk Evening', visibility: 'unlisted', access_mode: 'followers_only', tags: ['folk', 'r&b'] })]);
+    await openEditor([
+      event({ id: 'ev-folk', title: 'Folk Evening', visibility: 'unlisted', access_mode: 'followers_only', tags: ['folk', 'r&b'] }),
+    ]);
     const moment = new Date(Date.now() + 2 * DAY);
     await pickDate(moment);
     fireEvent.changeText(screen.getByTestId('room-form-title'), '  Folk Night  ');
@@ -299,7 +301,14 @@ describe('the editor', () => {
     press('Public');
     press('talk');
     await act(async () => press('Save'));
-    const patch = { title: 'Folk Night', description: null, tags: ['folk', 'r&b', 'talk'], visibility: 'public', access_mode: 'open', scheduled_at: moment.toISOString() };
+    const patch = {
+      title: 'Folk Night',
+      description: null,
+      tags: ['folk', 'r&b', 'talk'],
+      visibility: 'public',
+      access_mode: 'open',
+      scheduled_at: moment.toISOString(),
+    };
     expect(update).toHaveBeenCalledWith('ev-folk', patch);
     expect(screen.getByText('My Events')).toBeTruthy();
     expect(card('ev-folk').getByText('Folk Night')).toBeTruthy();

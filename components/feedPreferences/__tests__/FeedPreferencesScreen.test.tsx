@@ -36,11 +36,28 @@ const HIDDEN = [
   { performer_id: 'gus', display_name: 'Gus Noise', username: 'gus', has_avatar: true },
   { performer_id: 'nan', display_name: 'Nan Nobody', username: null, has_avatar: false },
 ];
-const SWIPED = [{ room_id: 'r-laugh', title: 'Laugh Track Live', thumbnail_url: '/media/thumb.jpg', performer_display_name: 'Rita Laughs', swiped_at: '' }];
+const SWIPED = [
+  {
+    room_id: 'r-laugh',
+    title: 'Laugh Track Live',
+    thumbnail_url: '/media/thumb.jpg',
+    performer_display_name: 'Rita Laughs',
+    swiped_at: '',
+  },
+];
 
-function arrangeLists({ hidden = HIDDEN, swiped = SWIPED, liked = ['folk'], disliked = ['metal'], collections = [{ open_mic_id: 'om-rita', open_mic_title: "Rita's Mic" }], hosts = [{ host_id: 'rita', host_display_name: 'Rita Laughs' }] } = {}) {
+function arrangeLists({
+  hidden = HIDDEN,
+  swiped = SWIPED,
+  liked = ['folk'],
+  disliked = ['metal'],
+  collections = [{ open_mic_id: 'om-rita', open_mic_title: "Rita's Mic" }],
+  hosts = [{ host_id: 'rita', host_display_name: 'Rita Laughs' }],
+} = {}) {
   m(listHiddenPerformers).mockResolvedValue(hidden);
-  m(listSwipedRooms).mockResolvedValue(swiped.map((room) => ({ ...room, swiped_at: room.swiped_at || new Date(Date.now() - 90 * MIN).toISOString() })));
+  m(listSwipedRooms).mockResolvedValue(
+    swiped.map((room) => ({ ...room, swiped_at: room.swiped_at || new Date(Date.now() - 90 * MIN).toISOString() })),
+  );
   m(listCategoryPreferences).mockResolvedValue({ liked, disliked });
   m(listOpenMicBlocks).mockResolvedValue({ collection_blocks: collections, host_blocks: hosts });
 }
@@ -60,7 +77,8 @@ const EMPTY_TEXTS = [
 beforeEach(() => {
   jest.clearAllMocks();
   arrangeLists();
-  for (const call of [unhidePerformer, unswipeRoom, unblockOpenMicHost, setCategoryPreference, clearCategoryPreference]) m(call).mockResolvedValue(undefined);
+  for (const call of [unhidePerformer, unswipeRoom, unblockOpenMicHost, setCategoryPreference, clearCategoryPreference])
+    m(call).mockResolvedValue(undefined);
 });
 
 describe('loading', () => {

@@ -3,12 +3,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { instantSummaryLines } from '../instantStream';
 import GoLiveScreen from '@/screens/go-live';
 import { createLiveRoom, getMyProfile, requestPerformerAccess, type UserProfile } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { useAuth } from '@/services/session';
 import { deferred } from '@/test-support/deferred';
+
+import { instantSummaryLines } from '../instantStream';
 
 jest.mock('@/services/api', () => ({ getMyProfile: jest.fn(), createLiveRoom: jest.fn(), requestPerformerAccess: jest.fn() }));
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
@@ -71,13 +72,40 @@ describe('summary lines', () => {
   });
 
   it.each([
-    [{}, { Title: '"Ann at the piano"', Tags: 'music, talk, art', Audience: 'Public', Record: 'Yes — saved to My Archive', Camera: 'Back', 'Music mode': 'On' }],
     [
-      { instant_title_template: null, display_name: 'Ana', instant_tags: [], instant_visibility: 'unlisted', instant_access_mode: 'approval_required', instant_archive: false, instant_camera_facing: 'user', instant_music_mode: false },
+      {},
+      {
+        Title: '"Ann at the piano"',
+        Tags: 'music, talk, art',
+        Audience: 'Public',
+        Record: 'Yes — saved to My Archive',
+        Camera: 'Back',
+        'Music mode': 'On',
+      },
+    ],
+    [
+      {
+        instant_title_template: null,
+        display_name: 'Ana',
+        instant_tags: [],
+        instant_visibility: 'unlisted',
+        instant_access_mode: 'approval_required',
+        instant_archive: false,
+        instant_camera_facing: 'user',
+        instant_music_mode: false,
+      },
       { Title: '"Ana is live"', Tags: 'none', Audience: 'Unlisted / invite-only', Record: 'No', Camera: 'Front', 'Music mode': 'Off' },
     ],
     [
-      { instant_title_template: '', instant_tags: undefined, instant_visibility: 'unlisted', instant_access_mode: undefined, instant_archive: null, instant_camera_facing: null, instant_music_mode: null },
+      {
+        instant_title_template: '',
+        instant_tags: undefined,
+        instant_visibility: 'unlisted',
+        instant_access_mode: undefined,
+        instant_archive: null,
+        instant_camera_facing: null,
+        instant_music_mode: null,
+      },
       { Title: '"Ann is live"', Tags: 'none', Audience: 'Unlisted / open', Record: 'No', Camera: 'Front', 'Music mode': 'Off' },
     ],
   ])('%j reads %j', (profile, expected) => {
@@ -134,7 +162,13 @@ describe('goLive', () => {
       open_mic_eligible: false,
     });
     expect(screen).toHavePathname('/broadcast/r9');
-    expect(JSON.parse(params.props.children)).toEqual({ id: 'r9', token: 'tok-9', cameraFacing: 'environment', musicMode: '1', instant: '1' });
+    expect(JSON.parse(params.props.children)).toEqual({
+      id: 'r9',
+      token: 'tok-9',
+      cameraFacing: 'environment',
+      musicMode: '1',
+      instant: '1',
+    });
   });
 
   it.each([
@@ -170,7 +204,10 @@ describe('goLive', () => {
   });
 
   it.each([
-    [new APIError(403, 'Your account is not approved for streaming yet.', 'not_approved'), 'Your account is not approved for streaming yet.'],
+    [
+      new APIError(403, 'Your account is not approved for streaming yet.', 'not_approved'),
+      'Your account is not approved for streaming yet.',
+    ],
     [new Error(''), "Couldn't go live — try again."],
   ])('shows a failed start above an enabled button: %p', async (failure, text) => {
     create.mockRejectedValueOnce(failure);
@@ -201,7 +238,7 @@ describe('the access view', () => {
     const sent = deferred<unknown>();
     requestAccessCall.mockReturnValue(sent.promise);
     await openGoLive({ performer_approved: false });
-    expect(screen.getByText('Request access and we\'ll email you once you\'re approved.')).toBeTruthy();
+    expect(screen.getByText("Request access and we'll email you once you're approved.")).toBeTruthy();
     expect(screen.queryByText('🔴 Go Live')).toBeNull();
     fireEvent.press(screen.getByText('Request access'));
     expect(await screen.findByText('Sending…')).toBeDisabled();

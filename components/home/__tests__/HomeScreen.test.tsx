@@ -43,7 +43,9 @@ function room(id: string, title: string, extra: Partial<RoomSummary> = {}): Room
 }
 
 function signedAs(state: 'loading' | 'signedIn' | 'signedOut') {
-  auth.mockReturnValue({ state, user: state === 'signedIn' ? { id: 'u1', display_name: 'Vera' } : null } as unknown as ReturnType<typeof useAuth>);
+  auth.mockReturnValue({ state, user: state === 'signedIn' ? { id: 'u1', display_name: 'Vera' } : null } as unknown as ReturnType<
+    typeof useAuth
+  >);
 }
 
 async function flush() {
@@ -374,7 +376,8 @@ describe('HomeScreen filters', () => {
   it('lists the 8 quick tags, then all 60, and keeps a tag from the full list after showing fewer', async () => {
     await renderHome();
     fireEvent.press(screen.getByText('Categories ▼'));
-    for (const label of ['Music', 'Talk', 'Gaming', 'Art', 'Fitness', 'Comedy', 'Sports', 'Dance']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Music', 'Talk', 'Gaming', 'Art', 'Fitness', 'Comedy', 'Sports', 'Dance'])
+      expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText('Yoga')).toBeNull();
 
     fireEvent.press(screen.getByText('Show all categories'));

@@ -1,7 +1,8 @@
+import type { RoomSummary } from '@/services/api';
+
 import { feedItemKey, feedItems } from '../feedSections';
 import type { SectionKey } from '../feedTexts';
 import type { FeedLists, ListState } from '../useHomeFeed';
-import type { RoomSummary } from '@/services/api';
 
 const room = (id: string) => ({ id, title: id }) as RoomSummary;
 const list = (rooms: RoomSummary[], loadedOnce = true, error: string | null = null): ListState => ({ rooms, loadedOnce, error });

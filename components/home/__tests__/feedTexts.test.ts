@@ -1,4 +1,4 @@
-import { categoryToggleText, emptySectionText, filterToggleText, viewerCountText, type SectionKey } from '../feedTexts';
+import { categoryToggleText, emptySectionText, filterToggleText, type SectionKey, viewerCountText } from '../feedTexts';
 
 describe('emptySectionText', () => {
   it.each<[SectionKey, string, string | null, string | null]>([

@@ -1,3 +1,5 @@
+import '@/test-support/scriptedRoom';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -20,18 +22,17 @@ import {
   listMyArchiveRooms,
   listMyPlaylists,
   listRoomClips,
-  selectThumbnail,
-  updateRoomMetadata,
   type OpenMic,
   type OwnRoom,
   type RoomDetail,
+  selectThumbnail,
+  updateRoomMetadata,
 } from '@/services/api';
 import { useAuth } from '@/services/session';
-import { Colors } from '@/theme';
 import { deferred } from '@/test-support/deferred';
 import { FakePlayer } from '@/test-support/fakePlayer';
 import { scriptedPerformer } from '@/test-support/scriptedPerformer';
-import '@/test-support/scriptedRoom';
+import { Colors } from '@/theme';
 
 // A reply held back while the user leaves the screen or moves on to another record, then let go.
 
@@ -128,7 +129,11 @@ const ROWS: [string, Row][] = [
     {
       held: m(createClip),
       run: async () => {
-        await openThrough({ 'my-archive': Stand('My Archive'), 'create-clip/[roomId]': CreateClipScreen }, '/my-archive', '/create-clip/r1?maxSeconds=180');
+        await openThrough(
+          { 'my-archive': Stand('My Archive'), 'create-clip/[roomId]': CreateClipScreen },
+          '/my-archive',
+          '/create-clip/r1?maxSeconds=180',
+        );
         await press('Save');
         expect(screen.getByText('Saving…')).toBeTruthy();
         await press('Cancel');
@@ -257,8 +262,24 @@ beforeEach(() => {
   m(getOpenMic).mockResolvedValue(MIC);
   m(getMyProfile).mockResolvedValue({ end_stream_hold: false });
   m(listMyPlaylists).mockResolvedValue([
-    { id: 'pl-1', title: 'Harbour favourites', description: null, visibility: 'public', item_count: 2, created_at: '2026-12-01T10:00:00.000Z', item_id: null },
-    { id: 'pl-2', title: 'Practice set', description: null, visibility: 'private', item_count: 0, created_at: '2026-12-01T10:00:00.000Z', item_id: null },
+    {
+      id: 'pl-1',
+      title: 'Harbour favourites',
+      description: null,
+      visibility: 'public',
+      item_count: 2,
+      created_at: '2026-12-01T10:00:00.000Z',
+      item_id: null,
+    },
+    {
+      id: 'pl-2',
+      title: 'Practice set',
+      description: null,
+      visibility: 'private',
+      item_count: 0,
+      created_at: '2026-12-01T10:00:00.000Z',
+      item_id: null,
+    },
   ]);
 });
 

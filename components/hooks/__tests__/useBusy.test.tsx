@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useBusy } from '../useBusy';
 import { deferred } from '@/test-support/deferred';
+
+import { useBusy } from '../useBusy';
 
 describe('useBusy', () => {
   it('starts one piece of work for two calls in one frame, and takes the next once it has ended', async () => {

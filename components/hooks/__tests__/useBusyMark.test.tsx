@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useBusyMark } from '../useBusyMark';
 import { deferred } from '@/test-support/deferred';
+
+import { useBusyMark } from '../useBusyMark';
 
 describe('useBusyMark', () => {
   it('marks the row at once, moves to a second row pressed meanwhile, and clears when any work ends', async () => {
@@ -24,7 +25,7 @@ describe('useBusyMark', () => {
     expect(result.current.busy).toBeNull();
   });
 
-  it('hands the work\'s result or failure on and clears the mark either way', async () => {
+  it("hands the work's result or failure on and clears the mark either way", async () => {
     const { result } = renderHook(() => useBusyMark());
     await act(async () => {
       await expect(result.current.run('a', async () => 'done')).resolves.toBe('done');

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLastToAnswer } from '../useLastToAnswer';
 import { deferred } from '@/test-support/deferred';
+
+import { useLastToAnswer } from '../useLastToAnswer';
 
 describe('useLastToAnswer', () => {
   it.each([
@@ -12,8 +13,14 @@ describe('useLastToAnswer', () => {
     const replies = { older: deferred<string>(), newer: deferred<string>() };
     const seen: string[] = [];
     act(() => {
-      void result.current(() => replies.older.promise, (v) => seen.push(v));
-      void result.current(() => replies.newer.promise, (v) => seen.push(v));
+      void result.current(
+        () => replies.older.promise,
+        (v) => seen.push(v),
+      );
+      void result.current(
+        () => replies.newer.promise,
+        (v) => seen.push(v),
+      );
     });
     for (const which of order as ('older' | 'newer')[]) await act(async () => replies[which].resolve(which === 'older' ? 'old' : 'new'));
     expect(seen).toEqual(applied);

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLatestLoad } from '../useLatestLoad';
 import { deferred } from '@/test-support/deferred';
+
+import { useLatestLoad } from '../useLatestLoad';
 
 describe('useLatestLoad', () => {
   it('drops the result of an older load that settles after a newer one', async () => {
@@ -13,8 +14,14 @@ describe('useLatestLoad', () => {
     let olderRun!: Promise<boolean>;
     let newerRun!: Promise<boolean>;
     act(() => {
-      olderRun = result.current(() => older.promise, (v) => applied.push(v));
-      newerRun = result.current(() => newer.promise, (v) => applied.push(v));
+      olderRun = result.current(
+        () => older.promise,
+        (v) => applied.push(v),
+      );
+      newerRun = result.current(
+        () => newer.promise,
+        (v) => applied.push(v),
+      );
     });
     await act(async () => {
       newer.resolve('new');
@@ -30,8 +37,14 @@ describe('useLatestLoad', () => {
     const { result } = renderHook(() => useLatestLoad());
     const applied: string[] = [];
     await act(async () => {
-      await result.current(async () => 'first', (v) => applied.push(v));
-      await result.current(async () => 'second', (v) => applied.push(v));
+      await result.current(
+        async () => 'first',
+        (v) => applied.push(v),
+      );
+      await result.current(
+        async () => 'second',
+        (v) => applied.push(v),
+      );
     });
     expect(applied).toEqual(['first', 'second']);
   });

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad } from '../useLoad';
 import { deferred } from '@/test-support/deferred';
+
+import { useLoad } from '../useLoad';
 
 describe('useLoad', () => {
   it('waits, then gives the data', async () => {
@@ -30,7 +31,9 @@ describe('useLoad', () => {
 
   it('shows nothing of the older key while the newer one loads, and drops the older answer', async () => {
     const replies: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
-    const { result, rerender } = renderHook(({ id }: { id: string }) => useLoad(() => replies[id].promise, { key: id }), { initialProps: { id: 'a' } });
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useLoad(() => replies[id].promise, { key: id }), {
+      initialProps: { id: 'a' },
+    });
     rerender({ id: 'b' });
     await act(async () => {
       replies.b.resolve('B');
@@ -48,7 +51,9 @@ describe('useLoad', () => {
 
   it('asks for nothing while not enabled', async () => {
     const load = jest.fn(async () => 'x');
-    const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => useLoad(load, { enabled }), { initialProps: { enabled: false as boolean } });
+    const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => useLoad(load, { enabled }), {
+      initialProps: { enabled: false as boolean },
+    });
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
     expect(result.current.loading).toBe(false);

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePoll } from '../usePoll';
 import { deferred } from '@/test-support/deferred';
+
+import { usePoll } from '../usePoll';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,7 +12,10 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 describe('usePoll', () => {
   it('waits the interval after each settled tick, so a slow reply never overlaps the next', async () => {
     const replies = [deferred<void>(), deferred<void>()];
-    const tick = jest.fn().mockImplementationOnce(() => replies[0].promise).mockImplementationOnce(() => replies[1].promise);
+    const tick = jest
+      .fn()
+      .mockImplementationOnce(() => replies[0].promise)
+      .mockImplementationOnce(() => replies[1].promise);
     renderHook(() => usePoll(true, 2500, tick));
     await advance(2499);
     expect(tick).toHaveBeenCalledTimes(0);

@@ -28,12 +28,32 @@ jest.mock('@/services/api', () => ({
 }));
 
 const MESSAGES: Message[] = [
-  { id: 'm1', sender_display_name: 'Ann Performer', context_room_title: 'Songs in the Kitchen', body: 'Thanks for the tip!', created_at: '2026-03-05T12:07:00.000Z', read: false },
-  { id: 'm2', sender_display_name: 'Tavrel', context_room_title: '', body: 'Welcome aboard.', created_at: '2026-03-01T12:00:00.000Z', read: true },
+  {
+    id: 'm1',
+    sender_display_name: 'Ann Performer',
+    context_room_title: 'Songs in the Kitchen',
+    body: 'Thanks for the tip!',
+    created_at: '2026-03-05T12:07:00.000Z',
+    read: false,
+  },
+  {
+    id: 'm2',
+    sender_display_name: 'Tavrel',
+    context_room_title: '',
+    body: 'Welcome aboard.',
+    created_at: '2026-03-01T12:00:00.000Z',
+    read: true,
+  },
 ];
 
 const NOTIFICATIONS: Notification[] = [
-  { id: 'n1', type: 'performer_live', payload: { performer_name: 'Ann', room_title: 'Kitchen' }, created_at: '2026-03-05T12:07:00.000Z', read: false },
+  {
+    id: 'n1',
+    type: 'performer_live',
+    payload: { performer_name: 'Ann', room_title: 'Kitchen' },
+    created_at: '2026-03-05T12:07:00.000Z',
+    read: false,
+  },
   { id: 'n2', type: 'something_new', payload: {}, created_at: '2026-03-04T12:07:00.000Z', read: true },
 ];
 
@@ -63,7 +83,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mocks.listMessages.mockResolvedValue({ messages: MESSAGES, unread_count: 1 });
   mocks.listNotifications.mockResolvedValue({ notifications: NOTIFICATIONS });
-  for (const call of [mocks.markMessagesRead, mocks.markAllMessagesRead, mocks.deleteMessage, mocks.markAllNotificationsRead]) call.mockResolvedValue(undefined);
+  for (const call of [mocks.markMessagesRead, mocks.markAllMessagesRead, mocks.deleteMessage, mocks.markAllNotificationsRead])
+    call.mockResolvedValue(undefined);
 });
 
 describe('MessagesScreen', () => {

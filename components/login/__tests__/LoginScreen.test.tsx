@@ -19,9 +19,10 @@ async function showLogin() {
   await act(async () => {});
 }
 
-const send = () => act(async () => {
-      fireEvent.press(screen.getByText('Send Magic Link'));
-    });
+const send = () =>
+  act(async () => {
+    fireEvent.press(screen.getByText('Send Magic Link'));
+  });
 
 async function showCodeView(email = 'viewer@example.com') {
   await showLogin();

@@ -10,11 +10,11 @@ import {
   deleteOpenMic,
   getOpenMic,
   listOpenMicEligibleRooms,
-  removeOpenMicItem,
-  updateOpenMic,
   type OpenMic,
   type OpenMicItem,
+  removeOpenMicItem,
   type RoomSummary,
+  updateOpenMic,
 } from '@/services/api';
 import { deferred } from '@/test-support/deferred';
 
@@ -32,7 +32,10 @@ jest.mock('@/services/api', () => ({
 
 const m = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
 
-const item = (id: string): OpenMicItem => ({ item_id: id, room: { id: `room-${id}`, title: `Show ${id}`, thumbnail_url: null, performer_display_name: `Performer ${id}` } });
+const item = (id: string): OpenMicItem => ({
+  item_id: id,
+  room: { id: `room-${id}`, title: `Show ${id}`, thumbnail_url: null, performer_display_name: `Performer ${id}` },
+});
 const mic = (changes: Partial<OpenMic> = {}): OpenMic => ({
   id: 'om-1',
   title: 'Late sets',
@@ -61,7 +64,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   m(getOpenMic).mockResolvedValue(mic());
   m(listOpenMicEligibleRooms).mockResolvedValue([eligible('r1', 'Jazz hour'), eligible('r2', 'Soul set')]);
-  for (const call of [updateOpenMic, deleteOpenMic, addOpenMicItem, removeOpenMicItem, blockOpenMicCollection, blockOpenMicHost]) m(call).mockResolvedValue(undefined);
+  for (const call of [updateOpenMic, deleteOpenMic, addOpenMicItem, removeOpenMicItem, blockOpenMicCollection, blockOpenMicHost])
+    m(call).mockResolvedValue(undefined);
 });
 
 describe('loading', () => {

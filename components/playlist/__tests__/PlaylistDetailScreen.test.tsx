@@ -3,7 +3,15 @@ import { renderRouter } from 'expo-router/testing-library';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import PlaylistDetailScreen from '@/screens/playlists/[id]';
-import { addPlaylistItem, archiveStreamUrl, getPlaylist, removePlaylistItem, reorderPlaylistItems, type Playlist, type PlaylistItem } from '@/services/api';
+import {
+  addPlaylistItem,
+  archiveStreamUrl,
+  getPlaylist,
+  type Playlist,
+  type PlaylistItem,
+  removePlaylistItem,
+  reorderPlaylistItems,
+} from '@/services/api';
 import { SITE_ORIGIN_URL } from '@/services/brand';
 import { deferred } from '@/test-support/deferred';
 import { latestPlayer, players } from '@/test-support/fakePlayer';
@@ -27,7 +35,13 @@ const item = (id: string, withRoom = true): PlaylistItem => ({
   start_seconds: null,
   end_seconds: null,
 });
-const playlist = (items: PlaylistItem[], is_owner = true): Playlist => ({ id: 'pl-1', title: 'Road trip', description: 'For the long drive.', is_owner, items });
+const playlist = (items: PlaylistItem[], is_owner = true): Playlist => ({
+  id: 'pl-1',
+  title: 'Road trip',
+  description: 'For the long drive.',
+  is_owner,
+  items,
+});
 
 async function open() {
   renderRouter({ 'playlists/[id]': PlaylistDetailScreen, 'room/[id]': () => null, index: () => null }, { initialUrl: '/playlists/pl-1' });
@@ -36,7 +50,8 @@ async function open() {
 
 const rowIds = () => screen.getAllByTestId(/^playlist-item-/).map((row) => row.props.testID.replace('playlist-item-', ''));
 const text = (value: string) => screen.queryByText(value);
-const dragTo = (order: PlaylistItem[]) => act(async () => screen.UNSAFE_getByType(DraggableFlatList).props.onDragEnd({ data: order, from: 0, to: order.length - 1 }));
+const dragTo = (order: PlaylistItem[]) =>
+  act(async () => screen.UNSAFE_getByType(DraggableFlatList).props.onDragEnd({ data: order, from: 0, to: order.length - 1 }));
 const openAddBox = () => fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
 const paste = (value: string) => fireEvent.changeText(screen.getByPlaceholderText(`${SITE_ORIGIN_URL}/room/...`), value);
 const pressAdd = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add' })));

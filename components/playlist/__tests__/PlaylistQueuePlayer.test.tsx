@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 
 import { PlaylistQueuePlayer } from '@/components/playlist/PlaylistQueuePlayer';
 import { archiveStreamUrl, type PlaylistItem } from '@/services/api';
-import { Colors } from '@/theme';
 import { latestPlayer, players } from '@/test-support/fakePlayer';
+import { Colors } from '@/theme';
 
 jest.mock('expo-video', () => jest.requireActual('@/test-support/fakePlayer').fakeExpoVideo);
 
@@ -30,7 +30,10 @@ function Harness(initial: Props) {
 }
 
 async function show(items: PlaylistItem[], startIndex = 0) {
-  renderRouter({ index: () => <Harness items={items} startIndex={startIndex} startRequest={1} />, 'room/[id]': () => null }, { initialUrl: '/' });
+  renderRouter(
+    { index: () => <Harness items={items} startIndex={startIndex} startRequest={1} />, 'room/[id]': () => null },
+    { initialUrl: '/' },
+  );
   await act(async () => {});
   return latestPlayer();
 }
@@ -68,15 +71,18 @@ describe('starting an item', () => {
   it.each([
     ['the phone', (p: ReturnType<typeof latestPlayer>) => p.reportSourceLoad(6)],
     ['the web', (p: ReturnType<typeof latestPlayer>) => p.reportStatus('readyToPlay')],
-  ])('starts on the first "loaded" report on %s, and a later readyToPlay (after a seek or a stall) does not seek again', async (_, loaded) => {
-    const player = await show([item('a', 10)]);
-    await act(async () => loaded(player));
-    await act(async () => player.reportStatus('loading'));
-    await act(async () => player.reportStatus('readyToPlay'));
-    await act(async () => player.reportSourceLoad(6));
-    expect(player.seeks).toEqual([10]);
-    expect(played()).toBe(1);
-  });
+  ])(
+    'starts on the first "loaded" report on %s, and a later readyToPlay (after a seek or a stall) does not seek again',
+    async (_, loaded) => {
+      const player = await show([item('a', 10)]);
+      await act(async () => loaded(player));
+      await act(async () => player.reportStatus('loading'));
+      await act(async () => player.reportStatus('readyToPlay'));
+      await act(async () => player.reportSourceLoad(6));
+      expect(player.seeks).toEqual([10]);
+      expect(played()).toBe(1);
+    },
+  );
 });
 
 describe('moving on', () => {
@@ -252,5 +258,10 @@ it('stops its listeners and time reports when it closes', async () => {
   const player = await show([item('a')]);
   expect(player.listenerCount('timeUpdate')).toBe(1);
   await act(async () => screen.unmount());
-  expect([player.listenerCount('timeUpdate'), player.listenerCount('statusChange'), player.timeUpdateEventInterval, player.released]).toEqual([0, 0, 0, true]);
+  expect([
+    player.listenerCount('timeUpdate'),
+    player.listenerCount('statusChange'),
+    player.timeUpdateEventInterval,
+    player.released,
+  ]).toEqual([0, 0, 0, true]);
 });

@@ -62,7 +62,12 @@ const avatarUri = () => screen.getByTestId('profile-avatar-image').props.source.
 
 beforeEach(() => {
   jest.clearAllMocks();
-  m(getBalance).mockResolvedValue({ tip_balance_cents: 2500, pending_earnings_cents: 4200, payments_approved: true, payments_requested_at: null });
+  m(getBalance).mockResolvedValue({
+    tip_balance_cents: 2500,
+    pending_earnings_cents: 4200,
+    payments_approved: true,
+    payments_requested_at: null,
+  });
   m(patchMyProfile).mockImplementation(async (changes: Partial<UserProfile>) => ({ ...ANN, ...changes }));
 });
 
@@ -110,7 +115,16 @@ describe('loading', () => {
 
   it.each([
     ['fails', () => m(getBalance).mockRejectedValue(new Error('down'))],
-    ['has no earnings', () => m(getBalance).mockResolvedValue({ tip_balance_cents: 0, pending_earnings_cents: null, payments_approved: false, payments_requested_at: null })],
+    [
+      'has no earnings',
+      () =>
+        m(getBalance).mockResolvedValue({
+          tip_balance_cents: 0,
+          pending_earnings_cents: null,
+          payments_approved: false,
+          payments_requested_at: null,
+        }),
+    ],
   ])('shows no earnings card when the balance %s', async (_, arrange) => {
     arrange();
     await openProfile();
@@ -278,7 +292,13 @@ describe('stream defaults', () => {
     expect(summaryValue('Title')).toBe('"Ann Performer and {name}"');
     expect(summaryValue('Tags')).toBe('music, talk');
     expect(summaryValue('Audience')).toBe('Unlisted / invite-only');
-    expect([summaryValue('Record'), summaryValue('Camera'), summaryValue('Music mode'), summaryValue('Appropriate for kids'), summaryValue('Allow Open Mics')]).toEqual(['Yes', 'Back', 'On', 'No', 'Yes']);
+    expect([
+      summaryValue('Record'),
+      summaryValue('Camera'),
+      summaryValue('Music mode'),
+      summaryValue('Appropriate for kids'),
+      summaryValue('Allow Open Mics'),
+    ]).toEqual(['Yes', 'Back', 'On', 'No', 'Yes']);
     expect(summary().queryByText('Press and hold to stop streaming')).toBeNull();
   });
 
@@ -363,7 +383,11 @@ describe('stream defaults', () => {
     fireEvent.press(screen.getByText('Public'));
     fireEvent.press(screen.getByText('Front'));
     await act(async () => fireEvent.press(screen.getByText('Save defaults')));
-    expect(m(patchMyProfile).mock.calls[0][0]).toMatchObject({ instant_visibility: 'public', instant_access_mode: 'open', instant_camera_facing: 'user' });
+    expect(m(patchMyProfile).mock.calls[0][0]).toMatchObject({
+      instant_visibility: 'public',
+      instant_access_mode: 'open',
+      instant_camera_facing: 'user',
+    });
   });
 
   it('shows "Open (anyone with link)" chosen after going public and back to unlisted', async () => {

@@ -1,5 +1,6 @@
-import { defaultsSaveError, identityPatch, identitySaveError, memberSinceText, profileAddressText, streamsDoneText } from '../profileRules';
 import { APIError } from '@/services/api/transport';
+
+import { defaultsSaveError, identityPatch, identitySaveError, memberSinceText, profileAddressText, streamsDoneText } from '../profileRules';
 
 describe('memberSinceText', () => {
   it.each([
@@ -28,8 +29,16 @@ it('writes the public page address without the scheme', () => {
 
 describe('identityPatch', () => {
   it.each([
-    ['sends the name as typed and an empty bio as null', { displayName: ' Ann ', username: 'ann', bio: '' }, { display_name: ' Ann ', bio: null, username: 'ann' }],
-    ['trims and lower-cases the user name', { displayName: 'Ann', username: ' ANN ', bio: 'Hi' }, { display_name: 'Ann', bio: 'Hi', username: 'ann' }],
+    [
+      'sends the name as typed and an empty bio as null',
+      { displayName: ' Ann ', username: 'ann', bio: '' },
+      { display_name: ' Ann ', bio: null, username: 'ann' },
+    ],
+    [
+      'trims and lower-cases the user name',
+      { displayName: 'Ann', username: ' ANN ', bio: 'Hi' },
+      { display_name: 'Ann', bio: 'Hi', username: 'ann' },
+    ],
     ['sends no user name when the field is emptied', { displayName: 'Ann', username: '', bio: 'Hi' }, { display_name: 'Ann', bio: 'Hi' }],
     ['sends no user name when the field is blank', { displayName: 'Ann', username: '   ', bio: 'Hi' }, { display_name: 'Ann', bio: 'Hi' }],
   ])('%s', (_, fields, patch) => {

@@ -8,11 +8,11 @@ import {
   followPerformer,
   getPublicProfile,
   hidePerformer,
+  type ProfileStream,
+  type PublicProfile,
   submitReport,
   unfollowPerformer,
   unhidePerformer,
-  type ProfileStream,
-  type PublicProfile,
 } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { useAuth } from '@/services/session';
@@ -54,7 +54,15 @@ const ANN: PublicProfile = {
   archives: [],
 };
 
-const STREAM: ProfileStream = { id: 'r-harbour', title: 'Ann at the Harbour', thumbnail_url: null, tags: [], started_at: null, ended_at: null, scheduled_at: null };
+const STREAM: ProfileStream = {
+  id: 'r-harbour',
+  title: 'Ann at the Harbour',
+  thumbnail_url: null,
+  tags: [],
+  started_at: null,
+  ended_at: null,
+  scheduled_at: null,
+};
 
 function Screen(label: string) {
   return function Named() {
@@ -83,7 +91,8 @@ async function openProfile(profile: Partial<PublicProfile> = {}, url = '/u/ann')
 beforeEach(() => {
   jest.clearAllMocks();
   m(useAuth).mockReturnValue({ state: 'signedIn', user: { id: 'u-vera' } });
-  for (const call of [followPerformer, unfollowPerformer, hidePerformer, unhidePerformer, submitReport]) m(call).mockResolvedValue(undefined);
+  for (const call of [followPerformer, unfollowPerformer, hidePerformer, unhidePerformer, submitReport])
+    m(call).mockResolvedValue(undefined);
 });
 
 describe('loading', () => {
@@ -264,7 +273,12 @@ describe('page parts', () => {
   });
 
   it.each([
-    ['a supporter without an amount', { supporting_id: 'pl-1', supporting_amount_cents: undefined }, '\u2764\uFE0F Supporting $0.00/mo', '/wallet'],
+    [
+      'a supporter without an amount',
+      { supporting_id: 'pl-1', supporting_amount_cents: undefined },
+      '\u2764\uFE0F Supporting $0.00/mo',
+      '/wallet',
+    ],
     ['a supporter of 1000 cents', { supporting_id: 'pl-1', supporting_amount_cents: 1000 }, '\u2764\uFE0F Supporting $10.00/mo', '/wallet'],
     ['anyone else', {}, '\u2764\uFE0F Support Monthly', '/support/ann'],
   ])('offers monthly support to %s', async (_, profile, label, path) => {
@@ -294,7 +308,15 @@ describe('page parts', () => {
 
   it('lists upcoming and recent streams with their lines and at most three tags, each opening its room', async () => {
     await openProfile({
-      upcoming: [{ ...STREAM, id: 'r-folk', title: 'Folk Evening', scheduled_at: '2026-03-05T12:00:00.000Z', tags: ['folk', 'acoustic', 'music', 'talk', 'art'] }],
+      upcoming: [
+        {
+          ...STREAM,
+          id: 'r-folk',
+          title: 'Folk Evening',
+          scheduled_at: '2026-03-05T12:00:00.000Z',
+          tags: ['folk', 'acoustic', 'music', 'talk', 'art'],
+        },
+      ],
       archives: [
         { ...STREAM, started_at: '2026-03-01T12:00:00.000Z', ended_at: '2026-03-01T13:05:00.000Z' },
         { ...STREAM, id: 'r-take', title: 'Rehearsal Take', started_at: '2026-03-02T12:00:00.000Z', ended_at: '2026-03-02T12:00:59.900Z' },
@@ -302,7 +324,11 @@ describe('page parts', () => {
     });
     expect(screen.getByText('Coming Up')).toBeTruthy();
     expect(screen.getByText('Recent Streams')).toBeTruthy();
-    expect(screen.getAllByTestId('stream-tag').map((tag) => within(tag).getByText(/./).props.children)).toEqual(['folk', 'acoustic', 'music']);
+    expect(screen.getAllByTestId('stream-tag').map((tag) => within(tag).getByText(/./).props.children)).toEqual([
+      'folk',
+      'acoustic',
+      'music',
+    ]);
     expect(screen.getByText(/^Mar \d, 2026 at \d\d:\d\d/)).toBeTruthy();
     expect(screen.getByText(/ · 1h 5m$/)).toBeTruthy();
     expect(screen.getAllByText(/^Mar \d, 2026$/)).toHaveLength(1);

@@ -40,7 +40,11 @@ describe('subtitles', () => {
     ['a recent stream of under a minute', recentSubtitle(START, after(59_900), 'en-US', 'UTC'), 'Mar 5, 2026'],
     ['a recent stream without an end', recentSubtitle(START, null, 'en-US', 'UTC'), 'Mar 5, 2026'],
     ['a recent stream without a start', recentSubtitle(null, START, 'en-US', 'UTC'), undefined],
-    ['a day that is the day before in New York', recentSubtitle('2026-03-05T03:00:00.000Z', null, 'en-US', 'America/New_York'), 'Mar 4, 2026'],
+    [
+      'a day that is the day before in New York',
+      recentSubtitle('2026-03-05T03:00:00.000Z', null, 'en-US', 'America/New_York'),
+      'Mar 4, 2026',
+    ],
   ])('%s', (_, text, expected) => {
     expect(plain(text)).toBe(expected);
   });

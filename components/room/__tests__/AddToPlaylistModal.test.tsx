@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import AddToPlaylistModal from '../AddToPlaylistModal';
-import { addPlaylistItem, createPlaylist, listMyPlaylists, removePlaylistItem, type PlaylistSummary } from '@/services/api';
+import { addPlaylistItem, createPlaylist, listMyPlaylists, type PlaylistSummary, removePlaylistItem } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { deferred } from '@/test-support/deferred';
+
+import AddToPlaylistModal from '../AddToPlaylistModal';
 
 jest.mock('@/services/api', () => ({
   listMyPlaylists: jest.fn(),

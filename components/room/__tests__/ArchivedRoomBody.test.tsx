@@ -3,12 +3,13 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ArchivedRoomBody } from '../ArchivedRoomBody';
-import { createClip, createComment, listComments, listRoomClips, setArchiveVisible, type Comment, type RoomDetail } from '@/services/api';
+import { type Comment, createClip, createComment, listComments, listRoomClips, type RoomDetail, setArchiveVisible } from '@/services/api';
 import { useAuth } from '@/services/session';
-import { Colors } from '@/theme';
 import { deferred } from '@/test-support/deferred';
 import { latestPlayer, players } from '@/test-support/fakePlayer';
+import { Colors } from '@/theme';
+
+import { ArchivedRoomBody } from '../ArchivedRoomBody';
 
 jest.mock('expo-video', () => jest.requireActual('@/test-support/fakePlayer').fakeExpoVideo);
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
@@ -59,7 +60,10 @@ const comment = (n: number, extra: Partial<Comment> = {}): Comment => ({
   created_at: new Date(Date.UTC(2026, 5, 5, 12, 0, 0) - n * 60_000).toISOString(),
   ...extra,
 });
-const page = (from: number, count: number, hasMore: boolean) => ({ comments: Array.from({ length: count }, (_, i) => comment(from + i)), has_more: hasMore });
+const page = (from: number, count: number, hasMore: boolean) => ({
+  comments: Array.from({ length: count }, (_, i) => comment(from + i)),
+  has_more: hasMore,
+});
 
 async function openBody(room: Partial<RoomDetail> = {}) {
   const shown = { ...ROOM, ...room };
@@ -82,7 +86,10 @@ async function openBody(room: Partial<RoomDetail> = {}) {
       }}
     />
   );
-  renderRouter({ 'room/[id]': Body, login: () => <Text>Login screen</Text>, 'clip/[id]': () => <Text>Clip screen</Text> }, { initialUrl: '/room/r1' });
+  renderRouter(
+    { 'room/[id]': Body, login: () => <Text>Login screen</Text>, 'clip/[id]': () => <Text>Clip screen</Text> },
+    { initialUrl: '/room/r1' },
+  );
   await act(async () => {});
 }
 
@@ -99,7 +106,11 @@ function cellTop(node: ReactTestInstance): number {
 const scrollThread = (y: number) =>
   act(async () =>
     fireEvent.scroll(screen.getByTestId('archive-thread'), {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 200_000 }, layoutMeasurement: { width: 400, height: 900 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 200_000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
     }),
   );
 
@@ -162,7 +173,10 @@ describe('player', () => {
 
 describe('details', () => {
   it.each([
-    [['jazz', 'music'], ['Jazz', 'Music']],
+    [
+      ['jazz', 'music'],
+      ['Jazz', 'Music'],
+    ],
     [[], []],
   ])('tags %j show as chips %j', async (tags, chips) => {
     await openBody({ tags });
@@ -416,4 +430,3 @@ describe('keyboard', () => {
     listen.mockRestore();
   });
 });
-

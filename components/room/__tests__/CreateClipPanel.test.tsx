@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { CreateClipPanel } from '../CreateClipPanel';
 import DualRangeSlider from '@/components/ui/DualRangeSlider';
 import { createClip, type RoomDetail } from '@/services/api';
 import { APIError } from '@/services/api/transport';
-import { Colors } from '@/theme';
 import { FakePlayer } from '@/test-support/fakePlayer';
+import { Colors } from '@/theme';
+
+import { CreateClipPanel } from '../CreateClipPanel';
 
 jest.mock('@/services/api', () => ({ ...jest.requireActual('@/services/api/constants'), createClip: jest.fn() }));
 
@@ -101,7 +102,13 @@ describe('saving', () => {
     await press('Unlisted');
     await press('☐ Appropriate for kids');
     await press('Save Clip');
-    expect(create).toHaveBeenCalledWith('r1', { start_seconds: 5, end_seconds: 35, title: 'Chorus', visibility: 'unlisted', kid_friendly: true });
+    expect(create).toHaveBeenCalledWith('r1', {
+      start_seconds: 5,
+      end_seconds: 35,
+      title: 'Chorus',
+      visibility: 'unlisted',
+      kid_friendly: true,
+    });
   });
 });
 

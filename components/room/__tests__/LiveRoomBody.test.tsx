@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { LiveRoomBody } from '@/components/room/LiveRoomBody';
-import { joinLiveRoom, sendChatMessage, sendRoomReaction, type LiveJoin, type RoomDetail } from '@/services/api';
+import { joinLiveRoom, type LiveJoin, type RoomDetail, sendChatMessage, sendRoomReaction } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { LIVEKIT_URL } from '@/services/brand';
 import { deferred } from '@/test-support/deferred';

@@ -12,10 +12,10 @@ import {
   joinLiveRoom,
   likeRoom,
   logShareEvent,
+  type RoomDetail,
   sendTip,
   unfollowPerformer,
   unlikeRoom,
-  type RoomDetail,
 } from '@/services/api';
 import { conform } from '@/services/api/conform';
 import { ROOM_DETAIL } from '@/services/api/recordShapes';
@@ -242,7 +242,7 @@ describe('like', () => {
     await act(async () => reply.reject(new APIError(500, 'Server error')));
     expect(screen.getByText(before)).toBeTruthy();
     expect(screen.queryByText('Server error')).toBeNull();
-    expect((room.is_liked ? unlike : like)).toHaveBeenCalledWith('r1');
+    expect(room.is_liked ? unlike : like).toHaveBeenCalledWith('r1');
   });
 });
 

@@ -1,3 +1,6 @@
+import { conformList } from '@/services/api/conform';
+import { CLIP, PLAYLIST_SUMMARY } from '@/services/api/recordShapes';
+
 import {
   clipLinkText,
   likePillText,
@@ -8,8 +11,6 @@ import {
   tagLabel,
 } from '../archiveTexts';
 import { withoutItem } from '../playlistRows';
-import { conformList } from '@/services/api/conform';
-import { CLIP, PLAYLIST_SUMMARY } from '@/services/api/recordShapes';
 
 const START = '2026-06-05T12:00:00.000Z';
 const after = (seconds: number) => new Date(Date.parse(START) + seconds * 1000).toISOString();

@@ -32,7 +32,16 @@ describe('the join begun by the room screen', () => {
     ['a room whose screen has gone', () => prepareLiveJoin('r1')(), 'r1', false],
     ['an earlier room once a later one began', () => (prepareLiveJoin('r1'), prepareLiveJoin('r2')), 'r1', false],
     ['the later room', () => (prepareLiveJoin('r1'), prepareLiveJoin('r2')), 'r2', true],
-    ['a room whose earlier screen left after the new one began', () => { const leave = prepareLiveJoin('r1'); prepareLiveJoin('r1'); leave(); }, 'r1', true],
+    [
+      'a room whose earlier screen left after the new one began',
+      () => {
+        const leave = prepareLiveJoin('r1');
+        prepareLiveJoin('r1');
+        leave();
+      },
+      'r1',
+      true,
+    ],
   ] as const)('%s', (_name, begin, roomId, found) => {
     begin();
     expect(takePreparedJoin(roomId) !== null).toBe(found);

@@ -3,9 +3,18 @@ import { videoBoxSize } from '../videoBox';
 
 describe('videoBoxSize', () => {
   it.each([
-    [{ width: 400, height: 800 }, { width: 400, height: 225 }],
-    [{ width: 360, height: 360 }, { width: 360, height: 202.5 }],
-    [{ width: 800, height: 400 }, { width: 800, height: 400 }],
+    [
+      { width: 400, height: 800 },
+      { width: 400, height: 225 },
+    ],
+    [
+      { width: 360, height: 360 },
+      { width: 360, height: 202.5 },
+    ],
+    [
+      { width: 800, height: 400 },
+      { width: 800, height: 400 },
+    ],
   ])('window %j gives %j', (window, box) => expect(videoBoxSize(window)).toEqual(box));
 });
 

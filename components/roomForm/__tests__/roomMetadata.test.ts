@@ -2,9 +2,9 @@ import {
   initialRoomMetadata,
   roomMetadataChanges,
   roomMetadataError,
+  type RoomMetadataValues,
   toggleTag,
   withVisibility,
-  type RoomMetadataValues,
 } from '../roomMetadata';
 
 const VALUES: RoomMetadataValues = { title: 'Harbour songs', description: '', tags: [], visibility: 'unlisted', access: 'followers_only' };
@@ -59,7 +59,13 @@ describe('roomMetadataChanges', () => {
 describe('initialRoomMetadata', () => {
   it('starts from the room, with an empty description and tags when it has none', () => {
     expect(
-      initialRoomMetadata({ title: 'Demo', description: null, tags: null as unknown as string[], visibility: 'public', access_mode: 'open' }),
+      initialRoomMetadata({
+        title: 'Demo',
+        description: null,
+        tags: null as unknown as string[],
+        visibility: 'public',
+        access_mode: 'open',
+      }),
     ).toEqual({ title: 'Demo', description: '', tags: [], visibility: 'public', access: 'open' });
   });
 });

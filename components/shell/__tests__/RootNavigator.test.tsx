@@ -21,7 +21,6 @@ const mocked = jest.mocked(api);
 const hideSplash = jest.mocked(SplashScreen.hideAsync);
 const VERIFY = 'https://tavrel.app/api/auth/verify?token=t1';
 
-
 const signedOut = () => mocked.currentUser.mockRejectedValue(new APIError(401, 'Not signed in'));
 const signedIn = (user = VERA) => mocked.currentUser.mockResolvedValue(user);
 

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Modal } from 'react-native';
 
-import { UpdateAlert } from '../UpdateAlert';
 import { launchUpdateCheck, type UpdateOffer } from '@/services/appUpdate';
+
+import { UpdateAlert } from '../UpdateAlert';
 
 jest.mock('@/services/appUpdate', () => ({ launchUpdateCheck: jest.fn() }));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '42' }));

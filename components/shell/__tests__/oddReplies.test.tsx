@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
 import * as shapes from '@/services/api/recordShapes';
-import { ROUTE_TABLE } from '@/test-support/routeTable';
 import { loadRouteModules, ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
+import { ROUTE_TABLE } from '@/test-support/routeTable';
 
 const ROUTES = path.resolve(__dirname, '../../../screens');
 
@@ -22,7 +23,15 @@ function wrongKinds(): Record<string, unknown> {
   const wrong: Record<string, unknown> = {};
   const visit = (shape: object) => {
     for (const [key, kind] of Object.entries(shape) as [string, Kind][]) {
-      if (typeof kind === 'string') wrong[key] = kind === 'count' || kind === 'optionalCount' ? 'many' : kind === 'flag' || kind === 'optionalFlag' ? 'yes' : kind === 'texts' ? 'jazz' : { text: true };
+      if (typeof kind === 'string')
+        wrong[key] =
+          kind === 'count' || kind === 'optionalCount'
+            ? 'many'
+            : kind === 'flag' || kind === 'optionalFlag'
+              ? 'yes'
+              : kind === 'texts'
+                ? 'jazz'
+                : { text: true };
       else if (kind.record || kind.maybeRecord) wrong[key] = 'not a record';
       else if (kind.list) {
         wrong[key] = [null, 7, 'x', {}];
@@ -46,7 +55,14 @@ const REPLIES: [string, string][] = [
 function answering(body: string): typeof fetch {
   return jest.fn(async (input: RequestInfo | URL) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    return { status: 200, ok: true, url, headers: new Headers(), text: async () => body, json: async () => JSON.parse(body) } as unknown as Response;
+    return {
+      status: 200,
+      ok: true,
+      url,
+      headers: new Headers(),
+      text: async () => body,
+      json: async () => JSON.parse(body),
+    } as unknown as Response;
   }) as unknown as typeof fetch;
 }
 

@@ -1,10 +1,11 @@
+import path from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'node:path';
 
-import { ROUTE_TABLE as TABLE } from '@/test-support/routeTable';
 import { loadRouteModules, ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
+import { ROUTE_TABLE as TABLE } from '@/test-support/routeTable';
 
 const ROUTES = path.resolve(__dirname, '../../../screens');
 
@@ -32,14 +33,35 @@ afterEach(() => {
 });
 
 const SCREEN_NAMES: Record<string, string> = {
-  index: 'HomeScreen', account: 'AccountScreen', 'broadcast/[id]': 'BroadcastScreen', 'clip/[id]': 'ClipScreen',
-  'create-clip/[roomId]': 'CreateClipScreen', 'create-room/custom': 'CustomStreamWizard', 'feed-preferences': 'FeedPreferencesScreen',
-  feedback: 'FeedbackScreen', 'go-live': 'GoLiveScreen', login: 'LoginScreen', messages: 'MessagesScreen', 'my-archive': 'MyArchiveScreen',
-  'my-events': 'MyEventsScreen', notifications: 'NotificationsScreen', 'open-mics': 'OpenMicsScreen', 'open-mics/[id]': 'OpenMicDetailScreen',
-  playlists: 'PlaylistsScreen', 'playlists/[id]': 'PlaylistDetailScreen', profile: 'ProfileScreen', 'room/[id]': 'RoomDetailScreen',
-  stats: 'StatsScreen', 'stats/[id]': 'RoomStatsDetailScreen', 'support/[username]': 'SupportSetupScreen', 'support/success': 'PledgeReturnScreen',
-  'tips/fund/success': 'TopUpReturnScreen', 'u/[username]': 'PublicProfileScreen',
-  'wallet-history': 'WalletHistoryScreen', wallet: 'WalletScreen', welcome: 'WelcomeScreen',
+  index: 'HomeScreen',
+  account: 'AccountScreen',
+  'broadcast/[id]': 'BroadcastScreen',
+  'clip/[id]': 'ClipScreen',
+  'create-clip/[roomId]': 'CreateClipScreen',
+  'create-room/custom': 'CustomStreamWizard',
+  'feed-preferences': 'FeedPreferencesScreen',
+  feedback: 'FeedbackScreen',
+  'go-live': 'GoLiveScreen',
+  login: 'LoginScreen',
+  messages: 'MessagesScreen',
+  'my-archive': 'MyArchiveScreen',
+  'my-events': 'MyEventsScreen',
+  notifications: 'NotificationsScreen',
+  'open-mics': 'OpenMicsScreen',
+  'open-mics/[id]': 'OpenMicDetailScreen',
+  playlists: 'PlaylistsScreen',
+  'playlists/[id]': 'PlaylistDetailScreen',
+  profile: 'ProfileScreen',
+  'room/[id]': 'RoomDetailScreen',
+  stats: 'StatsScreen',
+  'stats/[id]': 'RoomStatsDetailScreen',
+  'support/[username]': 'SupportSetupScreen',
+  'support/success': 'PledgeReturnScreen',
+  'tips/fund/success': 'TopUpReturnScreen',
+  'u/[username]': 'PublicProfileScreen',
+  'wallet-history': 'WalletHistoryScreen',
+  wallet: 'WalletScreen',
+  welcome: 'WelcomeScreen',
 };
 
 describe('route table', () => {
@@ -52,10 +74,13 @@ describe('route table', () => {
     expect(jest.requireActual(path.join(ROUTES, `${segments}.tsx`)).default.name).toBe(SCREEN_NAMES[segments]);
   });
 
-  it.each([...new Set(TABLE.map(([, segments]) => segments)), '_layout'])('%s exports the error net that draws a failed screen with a retry', (route) => {
-    const module = jest.requireActual(path.join(ROUTES, `${route}.tsx`));
-    expect(module.ErrorBoundary).toBe(jest.requireActual('expo-router').ErrorBoundary);
-  });
+  it.each([...new Set(TABLE.map(([, segments]) => segments)), '_layout'])(
+    '%s exports the error net that draws a failed screen with a retry',
+    (route) => {
+      const module = jest.requireActual(path.join(ROUTES, `${route}.tsx`));
+      expect(module.ErrorBoundary).toBe(jest.requireActual('expo-router').ErrorBoundary);
+    },
+  );
 
   it('has exactly the app screens and the root layout', () => {
     const { readdirSync, statSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
@@ -65,15 +90,19 @@ describe('route table', () => {
         return statSync(full).isDirectory() ? walk(full) : [path.relative(ROUTES, full)];
       });
     const routes = walk(ROUTES).filter((f) => !f.startsWith('+') && f !== '_layout.tsx');
-    expect(routes.map((f) => f.replace(/\.tsx$/, '')).sort()).toEqual(TABLE.map(([, s]) => s).filter((s, i, all) => all.indexOf(s) === i).sort());
+    expect(routes.map((f) => f.replace(/\.tsx$/, '')).sort()).toEqual(
+      TABLE.map(([, s]) => s)
+        .filter((s, i, all) => all.indexOf(s) === i)
+        .sort(),
+    );
   });
 });
 
 describe('presentation', () => {
   const presentations = () =>
-    screen.UNSAFE_root
-      .findAll((node) => typeof node.props.stackPresentation === 'string' && typeof node.type === 'string')
-      .map((node) => node.props.stackPresentation as string);
+    screen.UNSAFE_root.findAll((node) => typeof node.props.stackPresentation === 'string' && typeof node.type === 'string').map(
+      (node) => node.props.stackPresentation as string,
+    );
 
   it.each(['/login', '/welcome', '/create-clip/r2'])('%s opens as a modal above the current screen', (address) => {
     renderRouter(ROUTES, { initialUrl: '/' });
@@ -91,14 +120,17 @@ describe('presentation', () => {
 
 // The router's test renderer always adds its sitemap; that it is off in the app is checked in the browser.
 describe('an unknown address', () => {
-  it.each(['/no/such/screen', '/room/r1/extra'])('%s shows the not-found screen under the header, and "Go to Home" leads to "/"', (address) => {
-    renderRouter(ROUTES, { initialUrl: address });
-    expect(screen.getByTestId('not-found-screen')).toBeTruthy();
-    expect(screen.getByText('Page not found')).toBeTruthy();
-    expect(screen.getByTestId('app-header')).toBeTruthy();
-    expect(screen.queryByText(/sitemap/i)).toBeNull();
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Go to Home' })));
-    expect(screen).toHavePathname('/');
-    expect(screen.queryByTestId('not-found-screen')).toBeNull();
-  });
+  it.each(['/no/such/screen', '/room/r1/extra'])(
+    '%s shows the not-found screen under the header, and "Go to Home" leads to "/"',
+    (address) => {
+      renderRouter(ROUTES, { initialUrl: address });
+      expect(screen.getByTestId('not-found-screen')).toBeTruthy();
+      expect(screen.getByText('Page not found')).toBeTruthy();
+      expect(screen.getByTestId('app-header')).toBeTruthy();
+      expect(screen.queryByText(/sitemap/i)).toBeNull();
+      act(() => fireEvent.press(screen.getByRole('button', { name: 'Go to Home' })));
+      expect(screen).toHavePathname('/');
+      expect(screen.queryByTestId('not-found-screen')).toBeNull();
+    },
+  );
 });

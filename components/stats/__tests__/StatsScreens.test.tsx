@@ -74,7 +74,9 @@ describe('StatsScreen', () => {
 
   it('lists a stream whose figures failed without figures, and its detail shows why', async () => {
     ended.mockResolvedValue([HARBOUR, SOUNDCHECK]);
-    analyticsOf.mockImplementation((id) => (id === 's-check' ? Promise.reject(new APIError(500, 'No figures here')) : Promise.resolve(FIGURES)));
+    analyticsOf.mockImplementation((id) =>
+      id === 's-check' ? Promise.reject(new APIError(500, 'No figures here')) : Promise.resolve(FIGURES),
+    );
     openList();
     const check = within(await screen.findByTestId('stats-row-s-check'));
     expect(check.queryByText('Peak')).toBeNull();

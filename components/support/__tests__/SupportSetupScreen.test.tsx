@@ -10,8 +10,8 @@ import {
   createRecurringSupport,
   getBalance,
   getPublicProfile,
-  requestPaymentsAccess,
   type PublicProfile,
+  requestPaymentsAccess,
   type TipBalance,
 } from '@/services/api';
 import { openCheckoutSession } from '@/services/checkout/checkoutSession';
@@ -25,7 +25,10 @@ jest.mock('@/services/api', () => ({
   createRecurringSupport: jest.fn(),
   confirmRecurringCheckout: jest.fn(),
 }));
-jest.mock('@/services/checkout/checkoutSession', () => ({ ...jest.requireActual('@/services/checkout/checkoutSession'), openCheckoutSession: jest.fn() }));
+jest.mock('@/services/checkout/checkoutSession', () => ({
+  ...jest.requireActual('@/services/checkout/checkoutSession'),
+  openCheckoutSession: jest.fn(),
+}));
 
 const profileRead = getPublicProfile as jest.Mock;
 const balance = getBalance as jest.Mock;
@@ -34,7 +37,13 @@ const confirm = confirmRecurringCheckout as jest.Mock;
 const openSession = openCheckoutSession as jest.Mock;
 const request = requestPaymentsAccess as jest.Mock;
 
-const MILES = { id: 'u-miles', username: 'miles', display_name: 'Miles Keys', is_own_profile: false, supporting_id: null } as unknown as PublicProfile;
+const MILES = {
+  id: 'u-miles',
+  username: 'miles',
+  display_name: 'Miles Keys',
+  is_own_profile: false,
+  supporting_id: null,
+} as unknown as PublicProfile;
 const APPROVED: TipBalance = { tip_balance_cents: 0, pending_earnings_cents: null, payments_approved: true, payments_requested_at: null };
 const NOT_APPROVED: TipBalance = { ...APPROVED, payments_approved: false };
 const PAGE = 'https://checkout.stripe.com/c/pay/cs_1';
@@ -42,7 +51,11 @@ const GOOD_ID = 'cs_live_9';
 
 function renderSupport(name = 'miles') {
   return renderRouter(
-    { 'support/[username]': SupportSetupScreen, 'u/[username]': () => <Text>Profile screen</Text>, wallet: () => <Text>Wallet screen</Text> },
+    {
+      'support/[username]': SupportSetupScreen,
+      'u/[username]': () => <Text>Profile screen</Text>,
+      wallet: () => <Text>Wallet screen</Text>,
+    },
     { initialUrl: `/support/${name}` },
   );
 }
@@ -84,8 +97,18 @@ describe('views', () => {
   it.each([
     ['own page, approved', { ...MILES, is_own_profile: true }, APPROVED, "You can't support your own stream."],
     ['own page, not approved', { ...MILES, is_own_profile: true }, NOT_APPROVED, "You can't support your own stream."],
-    ['supporter, approved', { ...MILES, supporting_id: 'p1' }, APPROVED, "You're already supporting Miles Keys — manage it from your wallet."],
-    ['supporter, not approved', { ...MILES, supporting_id: 'p1' }, NOT_APPROVED, "You're already supporting Miles Keys — manage it from your wallet."],
+    [
+      'supporter, approved',
+      { ...MILES, supporting_id: 'p1' },
+      APPROVED,
+      "You're already supporting Miles Keys — manage it from your wallet.",
+    ],
+    [
+      'supporter, not approved',
+      { ...MILES, supporting_id: 'p1' },
+      NOT_APPROVED,
+      "You're already supporting Miles Keys — manage it from your wallet.",
+    ],
     ['not approved', MILES, NOT_APPROVED, 'Request access'],
     ['approved', MILES, APPROVED, 'Support $10.00/month'],
   ])('%s', async (_, profile, record, shown) => {
@@ -105,8 +128,18 @@ describe('views', () => {
   it.each([
     ['404', () => profileRead.mockRejectedValue(new APIError(404, 'No such user')), 'Performer not found', 'Go back'],
     ['a failed profile read', () => profileRead.mockRejectedValue(new APIError(500, 'Profiles are down')), 'Profiles are down', 'Go back'],
-    ['a failed balance read without a message', () => balance.mockRejectedValue(new Error('')), 'Something went wrong — please try again.', 'Go back'],
-    ['a profile without an id', () => profileRead.mockResolvedValue({ ...MILES, id: '', display_name: 'Ghost' }), 'Something went wrong — please try again.', 'Go back'],
+    [
+      'a failed balance read without a message',
+      () => balance.mockRejectedValue(new Error('')),
+      'Something went wrong — please try again.',
+      'Go back',
+    ],
+    [
+      'a profile without an id',
+      () => profileRead.mockResolvedValue({ ...MILES, id: '', display_name: 'Ghost' }),
+      'Something went wrong — please try again.',
+      'Go back',
+    ],
   ])('%s', async (_, arrange, shown, action) => {
     arrange();
     renderSupport();
@@ -116,7 +149,9 @@ describe('views', () => {
 
   it('drops the reply for an earlier user name', async () => {
     const late = deferred<PublicProfile>();
-    profileRead.mockImplementation((name: string) => (name === 'miles' ? late.promise : Promise.resolve({ ...MILES, id: 'u-dee', display_name: 'Dee Soul' })));
+    profileRead.mockImplementation((name: string) =>
+      name === 'miles' ? late.promise : Promise.resolve({ ...MILES, id: 'u-dee', display_name: 'Dee Soul' }),
+    );
     renderSupport();
     expect(await screen.findByTestId('support-loading')).toBeTruthy();
     await act(async () => router.setParams({ username: 'dee' }));
@@ -132,8 +167,18 @@ describe('pledge', () => {
     ['dev mode', { url: null, dev_mode: true }, undefined, []],
     ['a closed page', { url: PAGE, dev_mode: false }, { type: 'other' }, []],
     ['a return without a session id', { url: PAGE, dev_mode: false }, { type: 'success', url: 'quillorbit://support/success' }, []],
-    ['a return on the top-up path', { url: PAGE, dev_mode: false }, { type: 'success', url: `quillorbit://tips/fund/success?session_id=${GOOD_ID}` }, []],
-    ['a good return', { url: PAGE, dev_mode: false }, { type: 'success', url: `quillorbit://support/success?session_id=${GOOD_ID}` }, [[GOOD_ID]]],
+    [
+      'a return on the top-up path',
+      { url: PAGE, dev_mode: false },
+      { type: 'success', url: `quillorbit://tips/fund/success?session_id=${GOOD_ID}` },
+      [],
+    ],
+    [
+      'a good return',
+      { url: PAGE, dev_mode: false },
+      { type: 'success', url: `quillorbit://support/success?session_id=${GOOD_ID}` },
+      [[GOOD_ID]],
+    ],
   ])('%s replaces the screen with the profile', async (_, start, session, confirmations) => {
     create.mockResolvedValue(start);
     openSession.mockResolvedValue(session);
@@ -167,7 +212,11 @@ describe('pledge', () => {
     create.mockResolvedValue({ url: PAGE, dev_mode: false });
     openSession.mockReturnValue(session.promise);
     renderRouter(
-      { index: () => <Text>Home screen</Text>, 'support/[username]': SupportSetupScreen, 'u/[username]': () => <Text>Profile screen</Text> },
+      {
+        index: () => <Text>Home screen</Text>,
+        'support/[username]': SupportSetupScreen,
+        'u/[username]': () => <Text>Profile screen</Text>,
+      },
       { initialUrl: '/' },
     );
     act(() => router.push('/support/miles'));
@@ -183,7 +232,11 @@ describe('pledge', () => {
     create.mockResolvedValue({ url: PAGE, dev_mode: false });
     openSession.mockReturnValue(new Promise(() => {}));
     renderRouter(
-      { index: () => <Text>Home screen</Text>, 'support/[username]': SupportSetupScreen, 'u/[username]': () => <Text>Profile screen</Text> },
+      {
+        index: () => <Text>Home screen</Text>,
+        'support/[username]': SupportSetupScreen,
+        'u/[username]': () => <Text>Profile screen</Text>,
+      },
       { initialUrl: '/' },
     );
     act(() => router.push('/support/miles'));
@@ -201,7 +254,12 @@ describe('pledge', () => {
     create.mockResolvedValue({ url: PAGE, dev_mode: false });
     openSession.mockReturnValue(session.promise);
     renderRouter(
-      { _layout: () => <Stack />, 'support/[username]': SupportSetupScreen, 'u/[username]': () => <Text>Profile screen</Text>, wallet: () => <Text>Wallet screen</Text> },
+      {
+        _layout: () => <Stack />,
+        'support/[username]': SupportSetupScreen,
+        'u/[username]': () => <Text>Profile screen</Text>,
+        wallet: () => <Text>Wallet screen</Text>,
+      },
       { initialUrl: '/support/miles' },
     );
     await screen.findByText('Support Miles Keys');
@@ -225,8 +283,16 @@ describe('pledge', () => {
 
   it.each([
     ['no address', () => create.mockResolvedValue({ url: null, dev_mode: false }), "Couldn't start checkout — try again."],
-    ['an address on another host', () => create.mockResolvedValue({ url: 'https://evil.example/pay', dev_mode: false }), "Couldn't start checkout — try again."],
-    ['a failed request', () => create.mockRejectedValue(new APIError(400, 'This performer does not take monthly support.')), 'This performer does not take monthly support.'],
+    [
+      'an address on another host',
+      () => create.mockResolvedValue({ url: 'https://evil.example/pay', dev_mode: false }),
+      "Couldn't start checkout — try again.",
+    ],
+    [
+      'a failed request',
+      () => create.mockRejectedValue(new APIError(400, 'This performer does not take monthly support.')),
+      'This performer does not take monthly support.',
+    ],
     [
       'a failed browser session',
       () => {

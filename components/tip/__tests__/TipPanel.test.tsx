@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import TipPanel from '../TipPanel';
 import { getBalance, getTipOptions, sendTip } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { Colors } from '@/theme';
+
+import TipPanel from '../TipPanel';
 
 jest.mock('@/services/api', () => ({
   getBalance: jest.fn(),
@@ -84,8 +85,8 @@ describe('opening', () => {
     renderPanel();
     await openSheet();
     await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '$2' }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: '$2' }));
+    });
     expect(screen.getByTestId('tip-balance')).toHaveTextContent('Balance: $8.00 · Add funds');
     fireEvent.press(screen.getByRole('button', { name: 'Close tip panel' }));
     expect(screen.queryByTestId('tip-sheet')).toBeNull();
@@ -100,8 +101,8 @@ describe('opening', () => {
     renderPanel();
     await openSheet();
     await act(async () => {
-    fireEvent.press(screen.getByText('Add funds'));
-  });
+      fireEvent.press(screen.getByText('Add funds'));
+    });
     expect(screen).toHavePathname('/wallet');
     expect(screen.queryByTestId('tip-sheet')).toBeNull();
   });
@@ -156,8 +157,8 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.changeText(screen.getByPlaceholderText('Custom $'), '7');
     await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '$5' }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: '$5' }));
+    });
     expect(tip).toHaveBeenCalledWith('r1', 500, { message: 'great set', anonymous: true, openMicId: 'm3', recipient: undefined });
     expect(screen.getByTestId('tip-status')).toHaveTextContent('Sent $5.00 — thank you!');
     expect(screen.getByPlaceholderText('Add a message… (optional)').props.value).toBe('');
@@ -171,8 +172,8 @@ describe('sending', () => {
     await openSheet();
     fireEvent.changeText(screen.getByPlaceholderText('Add a message… (optional)'), '   ');
     await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '$1' }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: '$1' }));
+    });
     expect(tip).toHaveBeenCalledWith('r1', 100, { message: undefined, anonymous: false, openMicId: undefined, recipient: undefined });
   });
 
@@ -267,13 +268,16 @@ describe('a produced room', () => {
     expect(screen.getByText('appeared 8:05 PM')).toBeTruthy();
     fireEvent.press(screen.getByText('Bea Bass'));
     await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '$1' }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: '$1' }));
+    });
     expect(tip).toHaveBeenCalledWith('r1', 100, expect.objectContaining({ recipient: 'u1' }));
   });
 
   it('reads a contributor whose time cannot be read as one without a time, never as an invalid date', async () => {
-    optionsOf.mockResolvedValue({ produced: true, contributors: [{ user_id: 'u3', display_name: 'Dot Drums', last_appeared_at: 'earlier tonight' }] });
+    optionsOf.mockResolvedValue({
+      produced: true,
+      contributors: [{ user_id: 'u3', display_name: 'Dot Drums', last_appeared_at: 'earlier tonight' }],
+    });
     renderPanel();
     await openSheet();
     expect(screen.getByText('Dot Drums')).toBeTruthy();
@@ -289,8 +293,8 @@ describe('a produced room', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close tip panel' }));
     await openSheet();
     await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '$1' }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: '$1' }));
+    });
     expect(tip).toHaveBeenCalledWith('r1', 100, expect.objectContaining({ recipient: 'everyone' }));
   });
 
@@ -303,8 +307,8 @@ describe('a produced room', () => {
     await openSheet();
     expect(screen.getByText('Who would you like to tip?')).toBeTruthy();
     await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '$1' }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: '$1' }));
+    });
     expect(tip).toHaveBeenCalledWith('r1', 100, expect.objectContaining({ recipient: 'u2' }));
   });
 });

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useTipPanel } from '../useTipPanel';
 import { getBalance, getTipOptions, sendTip } from '@/services/api';
 import { deferred } from '@/test-support/deferred';
+
+import { useTipPanel } from '../useTipPanel';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/services/api', () => ({ getBalance: jest.fn(), getTipOptions: jest.fn(), sendTip: jest.fn() }));

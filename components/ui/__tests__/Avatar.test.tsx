@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Colors } from '@/theme';
+
 import { Avatar } from '../Avatar';
 import { avatarInitials } from '../avatarInitials';
-import { Colors } from '@/theme';
 
 const theme = Colors.dark;
 
@@ -27,7 +28,12 @@ describe('Avatar', () => {
   it('shows the initials in a circle of the given size when there is no picture', () => {
     render(<Avatar theme={theme} userId="u1" hasAvatar={false} name="Vera Viewer" size={32} />);
     expect(screen.getByText('VV')).toHaveStyle({ fontSize: 32 * 0.32, fontWeight: '700', color: theme.text });
-    expect(screen.getByTestId('avatar-initials')).toHaveStyle({ width: 32, height: 32, borderRadius: 16, backgroundColor: theme.backgroundSelected });
+    expect(screen.getByTestId('avatar-initials')).toHaveStyle({
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: theme.backgroundSelected,
+    });
     expect(screen.queryByTestId('avatar-image')).toBeNull();
   });
 

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { RoomCardImage } from '../RoomCardImage';
 import { SITE_ORIGIN_URL } from '@/services/brand';
+
+import { RoomCardImage } from '../RoomCardImage';
 
 const images = () => screen.UNSAFE_queryAllByType(Image);
 

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
-import ShareSheetModal, { type ShareContext } from '../ShareSheetModal';
 import { logShareEvent } from '@/services/api';
+
+import ShareSheetModal, { type ShareContext } from '../ShareSheetModal';
 
 jest.mock('@/services/api', () => ({ logShareEvent: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -20,7 +21,9 @@ const logged = logShareEvent as jest.Mock;
 
 function renderSheet(props: { shareContext?: ShareContext; title?: string; url?: string } = { shareContext: ROOM_CONTEXT }) {
   const onClose = jest.fn();
-  render(<ShareSheetModal visible onClose={onClose} url={props.url ?? URL} title={props.title ?? TITLE} shareContext={props.shareContext} />);
+  render(
+    <ShareSheetModal visible onClose={onClose} url={props.url ?? URL} title={props.title ?? TITLE} shareContext={props.shareContext} />,
+  );
   return onClose;
 }
 
@@ -143,7 +146,10 @@ describe('Share via device…', () => {
     (Share.share as jest.Mock).mockRejectedValueOnce(new Error('Share is not supported in this browser'));
     const onClose = renderSheet({ shareContext: ROOM_CONTEXT, title: '' });
     await act(async () => fireEvent.press(screen.getByText('Share via device…')));
-    expect(Share.share).toHaveBeenCalledWith({ message: 'https://tavrel.app/room/r1?src=share', url: 'https://tavrel.app/room/r1?src=share' });
+    expect(Share.share).toHaveBeenCalledWith({
+      message: 'https://tavrel.app/room/r1?src=share',
+      url: 'https://tavrel.app/room/r1?src=share',
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { SummaryRow } from '../SummaryRow';
 import { Colors } from '@/theme';
+
+import { SummaryRow } from '../SummaryRow';
 
 const theme = Colors.dark;
 

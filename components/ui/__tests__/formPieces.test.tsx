@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import { Text } from 'react-native';
+
+import { Colors } from '@/theme';
 
 import { Field } from '../Field';
 import { SegmentedControl } from '../SegmentedControl';
 import { ToggleRow } from '../ToggleRow';
-import { Colors } from '@/theme';
 
 const theme = Colors.dark;
 const OPTIONS = [

@@ -59,13 +59,17 @@ it.each([
 
 it('asks for the next page before the last entry held, hiding the link meanwhile, and appends it', async () => {
   const next = deferred<{ transactions: Transaction[]; has_more: boolean }>();
-  history.mockResolvedValueOnce({ transactions: [entry('t1'), entry('t2', { created_at: '2026-03-01T08:00:00.000Z' })], has_more: true }).mockReturnValueOnce(next.promise);
+  history
+    .mockResolvedValueOnce({ transactions: [entry('t1'), entry('t2', { created_at: '2026-03-01T08:00:00.000Z' })], has_more: true })
+    .mockReturnValueOnce(next.promise);
   await renderHistory();
   fireEvent.press(await screen.findByText('Load more'));
   expect(history).toHaveBeenLastCalledWith('2026-03-01T08:00:00.000Z');
   expect(screen.queryByText('Load more')).toBeNull();
   expect(screen.getByTestId('wallet-history-more-loading')).toBeTruthy();
-  await act(async () => next.resolve({ transactions: [entry('t3', { type: 'tip_sent', counterparty: 'Ann Performer' })], has_more: false }));
+  await act(async () =>
+    next.resolve({ transactions: [entry('t3', { type: 'tip_sent', counterparty: 'Ann Performer' })], has_more: false }),
+  );
   expect(screen.getAllByText('Added funds')).toHaveLength(2);
   expect(screen.getByText('Tipped Ann Performer')).toBeTruthy();
   expect(screen.queryByText('Load more')).toBeNull();
@@ -82,7 +86,10 @@ it('keeps the list and the link when the next page fails', async () => {
 describe('entries without a date', () => {
   it('page on from the last entry that has one, so the first page is not asked for again', async () => {
     history
-      .mockResolvedValueOnce({ transactions: [entry('t1', { created_at: '2026-03-01T08:00:00.000Z' }), entry('t2', { created_at: '' })], has_more: true })
+      .mockResolvedValueOnce({
+        transactions: [entry('t1', { created_at: '2026-03-01T08:00:00.000Z' }), entry('t2', { created_at: '' })],
+        has_more: true,
+      })
       .mockResolvedValueOnce({ transactions: [], has_more: false });
     await renderHistory();
     await act(async () => fireEvent.press(await screen.findByText('Load more')));

@@ -1,10 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 import { renderRouter } from 'expo-router/testing-library';
+import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
 import WalletScreen from '@/screens/wallet';
-import { APIError, cancelRecurringSupport, confirmCheckout, createCheckout, getBalance, listMySupporting, requestPaymentsAccess, type TipBalance } from '@/services/api';
+import {
+  APIError,
+  cancelRecurringSupport,
+  confirmCheckout,
+  createCheckout,
+  getBalance,
+  listMySupporting,
+  requestPaymentsAccess,
+  type TipBalance,
+} from '@/services/api';
 import { openCheckoutSession } from '@/services/checkout/checkoutSession';
 import { deferred } from '@/test-support/deferred';
 
@@ -17,14 +26,22 @@ jest.mock('@/services/api', () => ({
   confirmCheckout: jest.fn(),
   cancelRecurringSupport: jest.fn(),
 }));
-jest.mock('@/services/checkout/checkoutSession', () => ({ ...jest.requireActual('@/services/checkout/checkoutSession'), openCheckoutSession: jest.fn() }));
+jest.mock('@/services/checkout/checkoutSession', () => ({
+  ...jest.requireActual('@/services/checkout/checkoutSession'),
+  openCheckoutSession: jest.fn(),
+}));
 
 const balance = getBalance as jest.Mock;
 const supporting = listMySupporting as jest.Mock;
 const checkout = createCheckout as jest.Mock;
 const confirm = confirmCheckout as jest.Mock;
 const openSession = openCheckoutSession as jest.Mock;
-const APPROVED: TipBalance = { tip_balance_cents: 1000, pending_earnings_cents: null, payments_approved: true, payments_requested_at: null };
+const APPROVED: TipBalance = {
+  tip_balance_cents: 1000,
+  pending_earnings_cents: null,
+  payments_approved: true,
+  payments_requested_at: null,
+};
 const PAGE = 'https://checkout.stripe.com/c/pay/cs_test_1';
 const RETURN = 'quillorbit://tips/fund/success';
 const GOOD_ID = 'cs_test_a1B2';
@@ -136,17 +153,50 @@ type PayCase = {
 const PAY_CASES: Record<string, PayCase> = {
   'dev mode': { start: { url: null, dev_mode: true }, message: 'Added (dev mode — no real charge).' },
   'no address': { start: { url: null, dev_mode: false }, message: "Couldn't start checkout — try again.", panelStays: true },
-  'a javascript: address': { start: { url: 'javascript:alert(1)', dev_mode: false }, message: "Couldn't start checkout — try again.", panelStays: true },
-  'an http: address': { start: { url: 'http://checkout.stripe.com/c/1', dev_mode: false }, message: "Couldn't start checkout — try again.", panelStays: true },
-  'an address on another host': { start: { url: 'https://checkout.stripe.com.evil.example/c', dev_mode: false }, message: "Couldn't start checkout — try again.", panelStays: true },
-  'a return with a good id': { session: { type: 'success', url: `${RETURN}?session_id=${GOOD_ID}` }, message: 'Payment complete — updating your balance…', confirmed: GOOD_ID },
+  'a javascript: address': {
+    start: { url: 'javascript:alert(1)', dev_mode: false },
+    message: "Couldn't start checkout — try again.",
+    panelStays: true,
+  },
+  'an http: address': {
+    start: { url: 'http://checkout.stripe.com/c/1', dev_mode: false },
+    message: "Couldn't start checkout — try again.",
+    panelStays: true,
+  },
+  'an address on another host': {
+    start: { url: 'https://checkout.stripe.com.evil.example/c', dev_mode: false },
+    message: "Couldn't start checkout — try again.",
+    panelStays: true,
+  },
+  'a return with a good id': {
+    session: { type: 'success', url: `${RETURN}?session_id=${GOOD_ID}` },
+    message: 'Payment complete — updating your balance…',
+    confirmed: GOOD_ID,
+  },
   'a return without an id': { session: { type: 'success', url: RETURN }, message: 'Payment complete — updating your balance…' },
-  'a return with the id twice': { session: { type: 'success', url: `${RETURN}?session_id=a&session_id=b` }, message: 'Payment complete — updating your balance…' },
-  'a return with a too long id': { session: { type: 'success', url: `${RETURN}?session_id=${'x'.repeat(256)}` }, message: 'Payment complete — updating your balance…' },
-  'a return on another path': { session: { type: 'success', url: `quillorbit://support/success?session_id=${GOOD_ID}` }, message: 'Payment complete — updating your balance…' },
+  'a return with the id twice': {
+    session: { type: 'success', url: `${RETURN}?session_id=a&session_id=b` },
+    message: 'Payment complete — updating your balance…',
+  },
+  'a return with a too long id': {
+    session: { type: 'success', url: `${RETURN}?session_id=${'x'.repeat(256)}` },
+    message: 'Payment complete — updating your balance…',
+  },
+  'a return on another path': {
+    session: { type: 'success', url: `quillorbit://support/success?session_id=${GOOD_ID}` },
+    message: 'Payment complete — updating your balance…',
+  },
   'a closed page': { session: { type: 'other' }, message: 'If you completed payment, your balance will update shortly.' },
-  'a failed checkout request': { startError: new APIError(400, 'The largest top-up is $1,000.00.'), message: 'The largest top-up is $1,000.00.', panelStays: true },
-  'a failed browser session': { sessionError: new Error(`could not open ${PAGE}`), message: 'Something went wrong — please try again.', panelStays: true },
+  'a failed checkout request': {
+    startError: new APIError(400, 'The largest top-up is $1,000.00.'),
+    message: 'The largest top-up is $1,000.00.',
+    panelStays: true,
+  },
+  'a failed browser session': {
+    sessionError: new Error(`could not open ${PAGE}`),
+    message: 'Something went wrong — please try again.',
+    panelStays: true,
+  },
 };
 
 describe.each(Object.entries(PAY_CASES))('pay: %s', (_, c) => {
@@ -283,8 +333,20 @@ describe('payments access', () => {
     ['an unknown status', { status: '' }, undefined, "Request sent — we'll email you.", false],
     ['pending', { status: 'pending' }, undefined, 'Your request is already in — hang tight.', false],
     ['a failure', new Error('offline'), undefined, 'Something went wrong — please try again.', true],
-    ['already approved, then a record still not approved', { status: 'already_approved' }, NOT_APPROVED, 'Your request is already in — hang tight.', false],
-    ['already approved, then a failed read', { status: 'already_approved' }, new Error('offline'), 'Something went wrong — please try again.', true],
+    [
+      'already approved, then a record still not approved',
+      { status: 'already_approved' },
+      NOT_APPROVED,
+      'Your request is already in — hang tight.',
+      false,
+    ],
+    [
+      'already approved, then a failed read',
+      { status: 'already_approved' },
+      new Error('offline'),
+      'Something went wrong — please try again.',
+      true,
+    ],
   ])('a reply of %s', async (_, reply, fresh, shown, buttonAgain) => {
     balance.mockResolvedValueOnce(NOT_APPROVED);
     if (fresh instanceof Error) balance.mockRejectedValueOnce(fresh);

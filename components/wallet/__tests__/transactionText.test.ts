@@ -2,7 +2,15 @@ import type { Transaction } from '@/services/api';
 
 import { transactionAmount, transactionDateLine, transactionLabel } from '../transactionText';
 
-const entry = (patch: Partial<Transaction>): Transaction => ({ id: 't', type: 'topup', counterparty: null, amount_cents: 546, created_at: '2026-03-05T12:00:00.000Z', open_mic_title: null, ...patch });
+const entry = (patch: Partial<Transaction>): Transaction => ({
+  id: 't',
+  type: 'topup',
+  counterparty: null,
+  amount_cents: 546,
+  created_at: '2026-03-05T12:00:00.000Z',
+  open_mic_title: null,
+  ...patch,
+});
 
 it.each([
   [{ type: 'topup' }, 'Added funds', '+$5.46', true],

@@ -1,5 +1,16 @@
 import { conform, conformList, listIn } from '../conform';
-import { COMMENT_PAGE, NOTIFICATION_LIST, OPEN_MIC, PLAYLIST, PUBLIC_PROFILE, ROOM_DETAIL, ROOM_SUMMARY, TIP_BALANCE, TIP_OPTIONS, USER_PROFILE } from '../recordShapes';
+import {
+  COMMENT_PAGE,
+  NOTIFICATION_LIST,
+  OPEN_MIC,
+  PLAYLIST,
+  PUBLIC_PROFILE,
+  ROOM_DETAIL,
+  ROOM_SUMMARY,
+  TIP_BALANCE,
+  TIP_OPTIONS,
+  USER_PROFILE,
+} from '../recordShapes';
 
 describe('a reply brought to its record', () => {
   it.each<[string, unknown]>([
@@ -9,7 +20,12 @@ describe('a reply brought to its record', () => {
     ['the empty record', {}],
   ])('reads %s as the empty record', (_, reply) => {
     expect(conform(TIP_OPTIONS, reply)).toEqual({ produced: false, contributors: [] });
-    expect(conform(TIP_BALANCE, reply)).toEqual({ tip_balance_cents: 0, pending_earnings_cents: null, payments_approved: false, payments_requested_at: null });
+    expect(conform(TIP_BALANCE, reply)).toEqual({
+      tip_balance_cents: 0,
+      pending_earnings_cents: null,
+      payments_approved: false,
+      payments_requested_at: null,
+    });
   });
 
   it('keeps fields of the right kind and reads the others as absent', () => {
@@ -65,7 +81,12 @@ describe('a reply brought to its record', () => {
   });
 
   it('reads an optional amount that is missing as null, not as zero', () => {
-    expect(conform(PUBLIC_PROFILE, { supporting_id: 's1' })).toMatchObject({ supporting_id: 's1', supporting_amount_cents: null, upcoming: [], archives: [] });
+    expect(conform(PUBLIC_PROFILE, { supporting_id: 's1' })).toMatchObject({
+      supporting_id: 's1',
+      supporting_amount_cents: null,
+      upcoming: [],
+      archives: [],
+    });
   });
 
   it('reads a camera facing outside its values as none', () => {
@@ -79,7 +100,17 @@ describe('a list reply', () => {
   it('leaves out items that are not records or lack their key', () => {
     const rooms = conformList(ROOM_SUMMARY, [{}, null, 'x', [], { id: '' }, { id: 'r1', title: 'Late Night Jazz' }, { id: 5 }]);
     expect(rooms).toEqual([
-      { id: 'r1', title: 'Late Night Jazz', performer_display_name: '', performer_id: '', performer_has_avatar: false, thumbnail_url: null, viewer_count: 0, started_at: '', scheduled_at: '' },
+      {
+        id: 'r1',
+        title: 'Late Night Jazz',
+        performer_display_name: '',
+        performer_id: '',
+        performer_has_avatar: false,
+        thumbnail_url: null,
+        viewer_count: 0,
+        started_at: '',
+        scheduled_at: '',
+      },
     ]);
   });
 
@@ -98,7 +129,13 @@ describe('a list reply', () => {
     });
     expect(page).toEqual({
       comments: [
-        { id: 'c1', author_display_name: '', body: 'Top', created_at: '', replies: [{ id: 'c2', author_display_name: '', body: 'Reply', created_at: '', replies: null }] },
+        {
+          id: 'c1',
+          author_display_name: '',
+          body: 'Top',
+          created_at: '',
+          replies: [{ id: 'c2', author_display_name: '', body: 'Reply', created_at: '', replies: null }],
+        },
       ],
       has_more: false,
     });
@@ -108,14 +145,28 @@ describe('a list reply', () => {
   });
 
   it('leaves out an Open Mic item without its room, or whose room has no id', () => {
-    const items = conform(OPEN_MIC, { items: [{ item_id: 'i1' }, { item_id: 'i2', room: { title: 'T' } }, { item_id: 'i3', room: { id: 'r3' } }] }).items;
+    const items = conform(OPEN_MIC, {
+      items: [{ item_id: 'i1' }, { item_id: 'i2', room: { title: 'T' } }, { item_id: 'i3', room: { id: 'r3' } }],
+    }).items;
     expect(items.map((item) => [item.item_id, item.room.id])).toEqual([['i3', 'r3']]);
   });
 
   it('keeps an item whose recording is gone, with no room', () => {
-    expect(conform(PLAYLIST, { items: [{ item_id: 'i1', room: null }, { item_id: 'i2', room: { id: 'r1', title: 'T' } }] }).items).toEqual([
+    expect(
+      conform(PLAYLIST, {
+        items: [
+          { item_id: 'i1', room: null },
+          { item_id: 'i2', room: { id: 'r1', title: 'T' } },
+        ],
+      }).items,
+    ).toEqual([
       { item_id: 'i1', room: null, start_seconds: null, end_seconds: null },
-      { item_id: 'i2', room: { id: 'r1', title: 'T', thumbnail_url: null, performer_display_name: '' }, start_seconds: null, end_seconds: null },
+      {
+        item_id: 'i2',
+        room: { id: 'r1', title: 'T', thumbnail_url: null, performer_display_name: '' },
+        start_seconds: null,
+        end_seconds: null,
+      },
     ]);
   });
 });

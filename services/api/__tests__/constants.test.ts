@@ -1,4 +1,5 @@
 import app from '@/app.json';
+
 import { MOBILE_SUCCESS_URL, RECURRING_SUPPORT_MOBILE_SUCCESS_URL } from '../constants';
 
 describe('checkout return addresses', () => {

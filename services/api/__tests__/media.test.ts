@@ -1,5 +1,14 @@
 import { API_BASE_URL, SITE_ORIGIN_URL } from '@/services/brand';
-import { archiveStreamUrl, avatarUrl, clipExportDownloadUrl, clipStreamUrl, clipThumbnailUrl, resolveMediaUrl, userAvatarUrl } from '../media';
+
+import {
+  archiveStreamUrl,
+  avatarUrl,
+  clipExportDownloadUrl,
+  clipStreamUrl,
+  clipThumbnailUrl,
+  resolveMediaUrl,
+  userAvatarUrl,
+} from '../media';
 
 describe('resolveMediaUrl', () => {
   it.each<[string | null | undefined, string | undefined]>([

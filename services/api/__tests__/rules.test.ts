@@ -1,9 +1,10 @@
-import type { Notification } from '../records';
 import { notificationLabel } from '../inbox';
 import { parseRoomIdFromInput } from '../playlists';
+import type { Notification } from '../records';
 
 describe('notificationLabel', () => {
-  const note = (type: string, payload?: Notification['payload']) => ({ id: 'n', type, payload, created_at: '', read: false }) as Notification;
+  const note = (type: string, payload?: Notification['payload']) =>
+    ({ id: 'n', type, payload, created_at: '', read: false }) as Notification;
 
   it.each<[string, Notification['payload'] | undefined, string]>([
     ['performer_live', { performer_name: 'Ann', room_title: 'Late Night Jazz' }, 'Ann is live — Late Night Jazz'],

@@ -1,8 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { APIError, get, REQUEST_TIMEOUT_MS } from '../transport';
 import { useRealFetch } from '@/test-support/useRealFetch';
+
+import { APIError, get, REQUEST_TIMEOUT_MS } from '../transport';
 
 // A service that takes the request and never answers.
 const arrived: (() => void)[] = [];
@@ -30,12 +31,14 @@ it('fails a call that gets no answer within the time limit with a transport erro
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const requestArrived = new Promise<void>((resolve) => arrived.push(resolve));
   let settled = false;
-  const call = get(`${origin}/api/auth/me`).then(
-    () => 'answered',
-    (error: unknown) => error,
-  ).finally(() => {
-    settled = true;
-  });
+  const call = get(`${origin}/api/auth/me`)
+    .then(
+      () => 'answered',
+      (error: unknown) => error,
+    )
+    .finally(() => {
+      settled = true;
+    });
   await requestArrived;
 
   jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
@@ -48,4 +51,3 @@ it('fails a call that gets no answer within the time limit with a transport erro
   expect(error).not.toBeInstanceOf(APIError);
   expect((error as Error).message).toBe('The service did not answer in time.');
 });
-

@@ -1,9 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { APIError, percentEncoded, get, post, request, requestUrl, UnreadableReplyError, withQuery } from '../transport';
 import { API_BASE_URL } from '@/services/brand';
 import { useRealFetch } from '@/test-support/useRealFetch';
+
+import { APIError, get, percentEncoded, post, request, requestUrl, UnreadableReplyError, withQuery } from '../transport';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = { status: number; body?: string; type?: string };
@@ -91,10 +92,22 @@ describe('request', () => {
   it.each<[string, Reply, { message: string; reason?: string }]>([
     ['a text detail', { status: 400, body: '{"detail":"Title is required"}' }, { message: 'Title is required' }],
     ['an empty text detail', { status: 400, body: '{"detail":""}' }, { message: '' }],
-    ['a detail object', { status: 403, body: '{"detail":{"message":"Not yet","reason":"not_approved"}}' }, { message: 'Not yet', reason: 'not_approved' }],
-    ['a detail with only a reason', { status: 403, body: '{"detail":{"reason":"not_following"}}' }, { message: 'Request failed (403)', reason: 'not_following' }],
+    [
+      'a detail object',
+      { status: 403, body: '{"detail":{"message":"Not yet","reason":"not_approved"}}' },
+      { message: 'Not yet', reason: 'not_approved' },
+    ],
+    [
+      'a detail with only a reason',
+      { status: 403, body: '{"detail":{"reason":"not_following"}}' },
+      { message: 'Request failed (403)', reason: 'not_following' },
+    ],
     ['a null message', { status: 409, body: '{"detail":{"message":null}}' }, { message: 'Request failed (409)' }],
-    ['a message that is not text', { status: 422, body: '{"detail":{"message":{"loc":1},"reason":5}}' }, { message: 'Request failed (422)' }],
+    [
+      'a message that is not text',
+      { status: 422, body: '{"detail":{"message":{"loc":1},"reason":5}}' },
+      { message: 'Request failed (422)' },
+    ],
     ['a detail list', { status: 422, body: '{"detail":[{"msg":"bad"}]}' }, { message: 'Request failed (422)' }],
     ['a null detail', { status: 400, body: '{"detail":null}' }, { message: 'Request failed (400)' }],
     ['no detail', { status: 404, body: '{"error":"x"}' }, { message: 'Request failed (404)' }],

@@ -36,7 +36,9 @@ describe('fileForm on the phone', () => {
   it('holds exactly one part "file" with the local address, name and media type for the native networking', async () => {
     const form = (await fileForm(picked)) as unknown as NativeForm;
     const parts = form.getParts();
-    expect(parts).toEqual([expect.objectContaining({ fieldName: 'file', uri: 'file:///cache/p.jpg', name: 'avatar.jpg', type: 'image/jpeg' })]);
+    expect(parts).toEqual([
+      expect.objectContaining({ fieldName: 'file', uri: 'file:///cache/p.jpg', name: 'avatar.jpg', type: 'image/jpeg' }),
+    ]);
     expect(Object.values(parts[0]).some((value) => typeof value === 'function')).toBe(false);
   });
 

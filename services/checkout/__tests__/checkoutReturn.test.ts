@@ -1,4 +1,4 @@
-import { returnedSessionId, type ReturnAddress } from '../checkoutReturn';
+import { type ReturnAddress, returnedSessionId } from '../checkoutReturn';
 
 const PHONE: ReturnAddress = { scheme: 'quillorbit', host: 'tips', path: '/fund/success' };
 const WEB: ReturnAddress = { scheme: 'https', host: 'localhost:8443', path: '/support/success' };

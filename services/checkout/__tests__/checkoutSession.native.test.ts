@@ -25,9 +25,14 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('opens the page with the app return address of its kind and hands back a success', async () => {
-  openAuthSession.mockResolvedValueOnce({ type: 'success', url: RETURN }).mockResolvedValueOnce({ type: 'success', url: 'quillorbit://support/success?session_id=cs_2' });
+  openAuthSession
+    .mockResolvedValueOnce({ type: 'success', url: RETURN })
+    .mockResolvedValueOnce({ type: 'success', url: 'quillorbit://support/success?session_id=cs_2' });
   await expect(openCheckoutSession(PAGE, 'topup')).resolves.toEqual({ type: 'success', url: RETURN });
-  await expect(openCheckoutSession(PAGE, 'pledge')).resolves.toEqual({ type: 'success', url: 'quillorbit://support/success?session_id=cs_2' });
+  await expect(openCheckoutSession(PAGE, 'pledge')).resolves.toEqual({
+    type: 'success',
+    url: 'quillorbit://support/success?session_id=cs_2',
+  });
   expect(openAuthSession.mock.calls).toEqual([
     [PAGE, 'quillorbit://tips/fund/success'],
     [PAGE, 'quillorbit://support/success'],

@@ -1,7 +1,12 @@
-import { SITE_ORIGIN_URL } from '../../brand';
 import { deferred } from '@/test-support/deferred';
 
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), dismissAuthSession: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
+import { SITE_ORIGIN_URL } from '../../brand';
+
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(),
+  dismissAuthSession: jest.fn(),
+  maybeCompleteAuthSession: jest.fn(),
+}));
 
 // The open checkout is module state: each test starts from a fresh module.
 let openCheckoutSession: typeof import('../checkoutSession').openCheckoutSession;
@@ -131,9 +136,12 @@ describe('completeCheckoutReturn', () => {
 
   it.each([
     ['no session was waiting', () => ({ type: 'failed' })],
-    ['the hand-back failed', () => {
-      throw new Error('no opener');
-    }],
+    [
+      'the hand-back failed',
+      () => {
+        throw new Error('no opener');
+      },
+    ],
   ])('gives null when %s', (_, outcome) => {
     at('/tips/fund/success');
     (jest.requireMock('expo-web-browser').maybeCompleteAuthSession as jest.Mock).mockImplementation(outcome);

@@ -1,16 +1,16 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthProvider, useAuth, type Session } from '..';
 import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { deferred } from '@/test-support/deferred';
 import { VERA } from '@/test-support/sessionApp';
 
+import { AuthProvider, type Session, useAuth } from '..';
+
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/sessionMocks').apiMock());
 
 const mocked = jest.mocked(api);
-
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
@@ -100,8 +100,16 @@ describe('signing in', () => {
   });
 
   it.each<[string, (s: Session) => Promise<void>, () => void]>([
-    ['a code', (s) => s.verifyLoginCode('new@example.com', '123456'), () => mocked.verifyLoginCode.mockResolvedValue({ is_first_login: true })],
-    ['a link', (s) => s.openVerificationLink('https://tavrel.app/api/auth/verify?t=1'), () => mocked.openVerificationLink.mockResolvedValue({ isFirstLogin: true })],
+    [
+      'a code',
+      (s) => s.verifyLoginCode('new@example.com', '123456'),
+      () => mocked.verifyLoginCode.mockResolvedValue({ is_first_login: true }),
+    ],
+    [
+      'a link',
+      (s) => s.openVerificationLink('https://tavrel.app/api/auth/verify?t=1'),
+      () => mocked.openVerificationLink.mockResolvedValue({ isFirstLogin: true }),
+    ],
   ])('raises the welcome prompt after a first sign-in by %s', async (_, signIn, succeed) => {
     succeed();
     const session = await mount();
