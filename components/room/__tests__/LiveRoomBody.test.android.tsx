@@ -3,7 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 
 import { LiveRoomBody } from '@/components/room/LiveRoomBody';
-import { getBalance, getTipOptions, joinLiveRoom, type RoomDetail } from '@/services/api';
+import { getBalance, getTipOptions, joinLiveRoom } from '@/services/api';
+import { LIVE_ROOM } from '@/test-support/liveRoom';
 import { nestedScrollers } from '@/test-support/nestedScrollers';
 import { scriptedRoom } from '@/test-support/scriptedRoom';
 import { Colors } from '@/theme';
@@ -20,21 +21,7 @@ jest.mock('@/services/api', () => ({
   TIP_PRESETS_CENTS: [100, 200, 500, 1000],
 }));
 
-const ROOM: RoomDetail = {
-  id: 'r1',
-  status: 'live',
-  has_archive: false,
-  title: 'Late Night Jazz',
-  performer_id: 'p1',
-  performer_display_name: 'Ann Performer',
-  is_liked: false,
-  like_count: 0,
-  is_following: false,
-  archive_visible: true,
-  tags: [],
-  access_mode: 'open',
-  visibility: 'public',
-};
+const ROOM = LIVE_ROOM;
 
 const HISTORY = Array.from({ length: 40 }, (_, i) => ({ id: `h${i}`, sender_display_name: 'Bo', body: `line ${i}` }));
 

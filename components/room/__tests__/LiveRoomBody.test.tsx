@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { LiveRoomBody } from '@/components/room/LiveRoomBody';
-import { joinLiveRoom, type LiveJoin, type RoomDetail, sendChatMessage, sendRoomReaction } from '@/services/api';
+import { joinLiveRoom, type LiveJoin, sendChatMessage, sendRoomReaction } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { LIVEKIT_URL } from '@/services/brand';
 import { deferred } from '@/test-support/deferred';
+import { LIVE_ROOM } from '@/test-support/liveRoom';
 import { scriptedRoom, scriptedSfu } from '@/test-support/scriptedRoom';
 import { Colors } from '@/theme';
 
@@ -23,21 +24,7 @@ jest.mock('@/services/api', () => ({
   TIP_PRESETS_CENTS: [100, 200, 500, 1000],
 }));
 
-const ROOM: RoomDetail = {
-  id: 'r1',
-  status: 'live',
-  has_archive: false,
-  title: 'Late Night Jazz',
-  performer_id: 'p1',
-  performer_display_name: 'Ann Performer',
-  is_liked: false,
-  like_count: 0,
-  is_following: false,
-  archive_visible: true,
-  tags: [],
-  access_mode: 'open',
-  visibility: 'public',
-};
+const ROOM = LIVE_ROOM;
 
 const JOIN: LiveJoin = {
   viewer_token: 'viewer-token-1',
