@@ -6,24 +6,11 @@ import { makeRoomConnection, sdkAccess } from './sfuRoom';
 
 /*
  * The SFU adapter, phone twin (@livekit/react-native over @livekit/react-native-webrtc). Its browser
- * twin is `sfu.ts`; both export the same names, and these two files with `sfuRoom.tsx` and
+ * twin is `index.ts`; both export the same names, and the files of `services/sfu/` and
  * `components/sfu/` are the only code that touches the LiveKit SDKs.
  */
 
-export type { CaptureFailureKind } from './captureError';
-export { CaptureError } from './captureError';
-export type {
-  AudioPublishOptions,
-  CameraFacing,
-  CaptureSize,
-  LocalMediaTrack,
-  LocalParticipantMedia,
-  PerformerRoom,
-  VideoPublishOptions,
-} from './sfuPerformer';
-export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
-export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
-export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
+export * from './sharedExports';
 
 /** Once at start-up, before any room: installs the WebRTC globals. The SDK stays silent: tokens travel in the signalling address. */
 export function initialiseSfuClient(): void {

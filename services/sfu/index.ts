@@ -4,8 +4,8 @@ import { makePerformer } from './sfuPerformer';
 import { makeRoomConnection, sdkAccess, type SfuSdk } from './sfuRoom';
 
 /*
- * The SFU adapter, browser twin (livekit-client). Its phone twin is `sfu.native.ts`; both export the
- * same names, and these two files with `sfuRoom.tsx` and `components/sfu/` are the only code that
+ * The SFU adapter, browser twin (livekit-client). Its phone twin is `index.native.ts`; both export the
+ * same names, and the files of `services/sfu/` and `components/sfu/` are the only code that
  * touches the LiveKit SDKs. The SDK is a chunk of its own, fetched when a live screen first needs it.
  */
 
@@ -17,20 +17,7 @@ const sdk = sdkAccess(() =>
   }),
 );
 
-export type { CaptureFailureKind } from './captureError';
-export { CaptureError } from './captureError';
-export type {
-  AudioPublishOptions,
-  CameraFacing,
-  CaptureSize,
-  LocalMediaTrack,
-  LocalParticipantMedia,
-  PerformerRoom,
-  VideoPublishOptions,
-} from './sfuPerformer';
-export { SfuRoomProvider, useLocalParticipantMedia } from './sfuPerformer';
-export type { CameraTrack, SfuDataHandler, SfuRoom, SfuRoomConnectionProps } from './sfuRoom';
-export { isTrackReference, useCameraTracks, useDataMessages, useRemoteParticipantCount, useSfuRoom } from './sfuRoom';
+export * from './sharedExports';
 
 /** Once at start-up: nothing in the browser, where the SDK is set up when it arrives. */
 export function initialiseSfuClient(): void {}

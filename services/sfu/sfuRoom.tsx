@@ -2,7 +2,7 @@ import type * as LiveKit from 'livekit-client';
 import { createContext, type ReactNode, useContext, useEffect, useEffectEvent, useState } from 'react';
 
 /**
- * The room half shared by both twins of the SFU adapter (`sfu.ts`, `sfu.native.ts`): livekit-client's
+ * The room half shared by both twins of the SFU adapter (`index.ts`, `index.native.ts`): livekit-client's
  * room runs on the phone too once the WebRTC globals are installed. The SDK itself comes from the twin
  * (the browser fetches it on first need, off the start-up path), so this file imports its types only.
  * Screens never import this file.
