@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { BASE_URL, control, openApp, pageErrors, signIn } from './appPages';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -13,7 +13,8 @@ async function openWallet(email: string): Promise<{ page: Page; context: Browser
   await page.goto(`${BASE_URL}/account`);
   await text(page, 'My Wallet').click();
   await page.waitForURL(`${BASE_URL}/wallet`);
-  await page.getByTestId('wallet-loading').waitFor({ state: 'detached' });
+  // The balance, not the spinner gone: the spinner may not be drawn yet when the address changes.
+  await page.getByTestId('wallet-balance').waitFor();
   return { page, context, consoleLines };
 }
 
@@ -136,9 +137,9 @@ describe('wallet', () => {
     const next = page.waitForRequest((r) => r.url().includes('/api/tips/history?before='));
     await text(page, 'Load more').click();
     await next;
-    await text(page, 'Load more').waitFor({ state: 'detached' });
-    await expect(rows.count()).resolves.toBe(27);
-    await text(page, 'Added funds').waitFor();
+    // "Load more" gives way to the page's spinner before its rows are drawn: wait for the rows themselves.
+    await eventually(() => rows.count(), 27);
+    await expect(text(page, 'Load more').count()).resolves.toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 });
