@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { ROOMS } from '../local-service/fixtures/seed';
-import { BASE_URL, control, openApp, pageErrors, signIn } from './appPages';
+import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -190,7 +190,7 @@ describe('the inbox', () => {
     const read = page.waitForRequest(isApi('messages/read', 'POST'));
     await text(page, 'Playing your request tonight.').click();
     expect((await read).postDataJSON()).toEqual({ ids: ['msg-2'] });
-    await expect(page.getByTestId('unread-dot').count()).resolves.toBe(1);
+    await eventually(() => page.getByTestId('unread-dot').count(), 1);
 
     const reads: string[] = [];
     page.on('request', (request) => {
@@ -205,7 +205,7 @@ describe('the inbox', () => {
     await text(page, 'Mark all read').click();
     await all;
     await gone(page, 'Mark all read');
-    await expect(page.getByTestId('unread-dot').count()).resolves.toBe(0);
+    await eventually(() => page.getByTestId('unread-dot').count(), 0);
 
     await page.reload();
     await shown(page, 'Thank you for the tip!');
@@ -225,7 +225,7 @@ describe('the inbox', () => {
     const all = page.waitForRequest(isApi('users/me/notifications/read-all', 'POST'));
     await text(page, 'Mark all read').click();
     await all;
-    await expect(page.getByTestId('unread-dot').count()).resolves.toBe(0);
+    await eventually(() => page.getByTestId('unread-dot').count(), 0);
 
     await page.reload();
     await shown(page, 'New notification');

@@ -1,6 +1,6 @@
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
-import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, SFU_TEST_PAGE, SFU_URL, signIn } from './appPages';
+import { BASE_URL, control, createLiveRoom, eventually, openApp, pageErrors, requireSfu, SFU_TEST_PAGE, SFU_URL, signIn } from './appPages';
 
 // The live viewer over the real SFU. Until the broadcast screen publishes, a bare page with livekit-client plays the
 // performer and sends Chromium's fake camera and microphone.
@@ -120,7 +120,7 @@ describe('live viewer over the SFU', () => {
     const chat = await sent;
     expect(chat.postDataJSON()).toEqual({ body: 'hello' });
     expect(chat.headers()['x-display-name']).toBe(join.display_name);
-    expect(await page.getByPlaceholder('Chat…').inputValue()).toBe('');
+    await eventually(() => page.getByPlaceholder('Chat…').inputValue(), '');
     await chatLine(page, 'hello').waitFor();
     await chatLine(guest.page, 'hello').waitFor();
 

@@ -53,7 +53,7 @@ describe('recording playback', () => {
     await page.getByTestId('archive-comment-submit').click();
     const comment = (await (await posted).json()) as { id: string };
     await text(page, 'Great morning set').waitFor();
-    expect(await page.getByPlaceholder('Add a comment…').inputValue()).toBe('');
+    await eventually(() => page.getByPlaceholder('Add a comment…').inputValue(), '');
 
     // The new comment is drawn on top of the thread; its own "Reply" opens its box.
     const [fresh, older] = await Promise.all([

@@ -53,8 +53,8 @@ describe('my stats', () => {
       'Shares',
       'Inbound visits',
     ];
-    await expect(detail.locator(':scope > div').count()).resolves.toBe(14);
     for (const label of labels) await detail.getByText(label, { exact: true }).waitFor();
+    await expect(detail.locator(':scope > div').count()).resolves.toBe(14);
     const card = (label: string) => detail.getByText(label, { exact: true }).locator('..');
     await expect(card('Duration').innerText()).resolves.toContain('40m 0s');
     await expect(card('Tips').innerText()).resolves.toContain('3');

@@ -13,8 +13,8 @@ async function openWallet(email: string): Promise<{ page: Page; context: Browser
   await page.goto(`${BASE_URL}/account`);
   await text(page, 'My Wallet').click();
   await page.waitForURL(`${BASE_URL}/wallet`);
-  // The balance, not the spinner gone: the spinner may not be drawn yet when the address changes.
-  await page.getByTestId('wallet-balance').waitFor();
+  // What the loaded wallet draws (the balance, or the payments request), not the spinner gone: it may not be drawn yet.
+  await page.getByTestId('wallet-balance').or(text(page, 'Request access')).waitFor();
   return { page, context, consoleLines };
 }
 
