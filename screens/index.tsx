@@ -14,7 +14,9 @@ import { SearchRow } from '@/components/home/SearchRow';
 import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { appBanner } from '@/services/api';
+import { LIVEKIT_URL } from '@/services/brand';
 import { useAuth } from '@/services/session';
+import { prepareSfuConnection } from '@/services/sfu';
 import { useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -62,7 +64,14 @@ export default function HomeScreen() {
     }
   }, [loadFeed, query, tag]);
 
-  const openRoom = useCallback((id: string) => router.push({ pathname: '/room/[id]', params: { id } }), [router]);
+  const openRoom = useCallback(
+    (id: string, section: SectionKey) => {
+      // A live card's room is known to be live: the SDK and the SFU warm-up need not wait for its record.
+      if (section === 'live') prepareSfuConnection(LIVEKIT_URL);
+      router.push({ pathname: '/room/[id]', params: { id } });
+    },
+    [router],
+  );
   const goLive = useCallback(() => router.push('/go-live'), [router]);
 
   const items = useMemo(() => feedItems(lists, sectionFilter, query, tag), [lists, sectionFilter, query, tag]);

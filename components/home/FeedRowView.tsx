@@ -15,15 +15,16 @@ export type FeedRowViewProps = {
   theme: Palette;
   row: FeedRow;
   section: SectionKey;
-  onOpenRoom: (id: string) => void;
+  /** With the card's section: a card of the live list is known to be live. */
+  onOpenRoom: (id: string, section: SectionKey) => void;
   /** Given only to a signed-in user, who alone sees "Go Live" on the empty live card. */
   onGoLive?: () => void;
 };
 
-type FeedRoomProps = { theme: Palette; room: RoomSummary; section: SectionKey; onOpenRoom: (id: string) => void };
+type FeedRoomProps = { theme: Palette; room: RoomSummary; section: SectionKey; onOpenRoom: FeedRowViewProps['onOpenRoom'] };
 
 function FeedRoom({ theme, room, section, onOpenRoom }: FeedRoomProps) {
-  const open = useCallback(() => onOpenRoom(room.id), [onOpenRoom, room.id]);
+  const open = useCallback(() => onOpenRoom(room.id, section), [onOpenRoom, room.id, section]);
   return (
     <RoomCard
       theme={theme}

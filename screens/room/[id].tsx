@@ -10,7 +10,6 @@ import { useRequireLogin } from '@/components/hooks/useRequireLogin';
 import { ArchivedRoomBody } from '@/components/room/ArchivedRoomBody';
 import { LiveRoomBody } from '@/components/room/LiveRoomBody';
 import { NonArchivedBody } from '@/components/room/NonArchivedBody';
-import { prepareLiveJoin } from '@/components/room/prepareLiveJoin';
 import type { RoomBodyProps } from '@/components/room/types';
 import ShareSheetModal from '@/components/ui/ShareSheetModal';
 import { VideoBackButton } from '@/components/ui/VideoBackButton';
@@ -60,8 +59,6 @@ export default function RoomDetailScreen() {
       setIsFollowing(answer.room.is_following);
     });
   }, [id, runLatest]);
-  // Beside the record, before it says whether the room is live: a live body then finds its join under way.
-  useEffect(() => (id === undefined ? undefined : prepareLiveJoin(id)), [id]);
 
   const loading = load === null || load.id !== id;
   const room = loading ? null : load.room;

@@ -5,8 +5,9 @@ import { Image, RefreshControl, Text } from 'react-native';
 
 import HomeScreen from '@/screens/index';
 import { appBanner, listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomSummary } from '@/services/api';
-import { SITE_ORIGIN_URL } from '@/services/brand';
+import { LIVEKIT_URL, SITE_ORIGIN_URL } from '@/services/brand';
 import { useAuth } from '@/services/session';
+import { prepareSfuConnection } from '@/services/sfu';
 import { deferred } from '@/test-support/deferred';
 
 jest.mock('@/services/api', () => ({
@@ -17,6 +18,7 @@ jest.mock('@/services/api', () => ({
   listScheduledRooms: jest.fn(),
 }));
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
+jest.mock('@/services/sfu', () => ({ prepareSfuConnection: jest.fn() }));
 
 const live = jest.mocked(listLiveRooms);
 const archived = jest.mocked(listArchivedRooms);
@@ -434,6 +436,21 @@ describe('HomeScreen navigation and extras', () => {
     expect(screen).toHaveSegments(['room', '[id]']);
     expect(screen).toHaveSearchParams({ id: 'a/b?c' });
     expect(screen.getByText('room screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['a live card warms the SFU', 'Late Night Jazz', [[LIVEKIT_URL]]],
+    ['an archive card does not', 'Morning Jazz Session', []],
+    ['an upcoming card does not', 'Jazz Brunch', []],
+  ])('%s as it opens the room', async (_, title, warmed) => {
+    live.mockResolvedValue([room('l1', 'Late Night Jazz')]);
+    archived.mockResolvedValue([room('a1', 'Morning Jazz Session')]);
+    scheduled.mockResolvedValue([room('s1', 'Jazz Brunch')]);
+    await renderHome();
+    expect(prepareSfuConnection).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(title));
+    expect(screen.getByText('room screen')).toBeTruthy();
+    expect(jest.mocked(prepareSfuConnection).mock.calls).toEqual(warmed);
   });
 
   it('shows the banner above the list and opens feedback from it', async () => {

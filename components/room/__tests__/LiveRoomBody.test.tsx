@@ -74,6 +74,7 @@ describe('joining', () => {
     await openJoined();
     expect(scriptedSfu.startAudioSession).toHaveBeenCalledTimes(1);
     expect(join).toHaveBeenCalledWith('r1');
+    expect(join).toHaveBeenCalledTimes(1);
     expect(scriptedRoom.connections).toEqual([expect.objectContaining({ serverUrl: LIVEKIT_URL, token: 'viewer-token-1', open: true })]);
     expect(screen.getByText('Late Night Jazz')).toBeTruthy();
     expect(screen.getByText('💰 Tip')).toBeTruthy();
@@ -102,6 +103,15 @@ describe('joining', () => {
     expect(screen.queryByTestId('live-joining')).toBeNull();
     expect(screen.queryByTestId('live-video-waiting')).toBeNull();
     expect(scriptedRoom.connections).toHaveLength(0);
+  });
+
+  it('warms the SFU as it mounts, beside the join rather than after its answer', async () => {
+    join.mockReturnValue(new Promise(() => {}));
+    renderRouter({ index: Body });
+    expect(screen.getByTestId('live-joining')).toBeTruthy();
+    expect(scriptedSfu.prepareSfuConnection).toHaveBeenCalledTimes(1);
+    expect(scriptedSfu.prepareSfuConnection).toHaveBeenCalledWith(LIVEKIT_URL);
+    expect(join).toHaveBeenCalledWith('r1');
   });
 });
 

@@ -153,27 +153,39 @@ describe('loading', () => {
   });
 });
 
-describe('the live start, beside the record', () => {
-  const joined = { viewer_token: 'early-token', display_name: 'Vera', viewer_count: 1, chat_history: [] };
+describe('the live join, after the record', () => {
+  const joined = { viewer_token: 'live-token', display_name: 'Vera', viewer_count: 1, chat_history: [] };
   beforeEach(() => scriptedRoom.reset());
 
-  it('warms the SFU and joins while the record loads; the live body connects with that join', async () => {
+  it('neither joins nor warms the SFU while the record loads; a live record then joins once and connects', async () => {
     const load = deferred<RoomDetail>();
     detail.mockReturnValue(load.promise);
     (joinLiveRoom as jest.Mock).mockResolvedValueOnce(joined);
     renderRouter(ROUTES, { initialUrl: '/room/r1' });
-    expect(scriptedSfu.prepareSfuConnection).toHaveBeenCalledWith(LIVEKIT_URL);
-    expect(joinLiveRoom).toHaveBeenCalledWith('r1');
+    await act(async () => {});
+    expect(joinLiveRoom).not.toHaveBeenCalled();
+    expect(scriptedSfu.prepareSfuConnection).not.toHaveBeenCalled();
     await act(async () => load.resolve({ ...ROOM, status: 'live' }));
+    expect(scriptedSfu.prepareSfuConnection).toHaveBeenCalledWith(LIVEKIT_URL);
     expect(joinLiveRoom).toHaveBeenCalledTimes(1);
-    expect(scriptedRoom.connections.map((c) => c.token)).toEqual(['early-token']);
+    expect(joinLiveRoom).toHaveBeenCalledWith('r1');
+    expect(scriptedRoom.connections.map((c) => c.token)).toEqual(['live-token']);
   });
 
-  it('a room that is not live shows its body whatever the early join answered', async () => {
-    (joinLiveRoom as jest.Mock).mockRejectedValueOnce(new APIError(409, 'Room is not live'));
-    await openRoom({ status: 'ended', has_archive: false });
-    expect(screen.getByText("This stream wasn't recorded, or its archive isn't available.")).toBeTruthy();
-    expect(screen.queryByText('Room is not live')).toBeNull();
+  it.each([
+    ['a recording', () => detail.mockResolvedValue({ ...ROOM, status: 'ended', has_archive: true }), 'archive-player'],
+    ['an ended room without a recording', () => detail.mockResolvedValue({ ...ROOM, status: 'ended' }), 'interaction-like'],
+    ['a scheduled room', () => detail.mockResolvedValue({ ...ROOM, status: 'scheduled' }), 'interaction-like'],
+    ['an unknown id', () => detail.mockRejectedValue(new APIError(404, 'Room not found')), null],
+  ])('%s: no join and nothing to the SFU', async (_, answer, testID) => {
+    answer();
+    renderRouter(ROUTES, { initialUrl: '/room/r1' });
+    await act(async () => {});
+    expect(screen.queryByTestId('room-loading')).toBeNull();
+    if (testID === null) expect(screen.getByText('Go back')).toBeTruthy();
+    else expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(joinLiveRoom).not.toHaveBeenCalled();
+    expect(scriptedSfu.prepareSfuConnection).not.toHaveBeenCalled();
     expect(scriptedRoom.connections).toHaveLength(0);
   });
 
@@ -185,7 +197,7 @@ describe('the live start, beside the record', () => {
     await act(async () => router.push({ pathname: '/room/[id]', params: { id: 'r1' } }));
     expect(joinLiveRoom).toHaveBeenCalledTimes(2);
     expect(scriptedRoom.connections.map((c) => [c.token, c.open])).toEqual([
-      ['early-token', false],
+      ['live-token', false],
       ['second-token', true],
     ]);
   });
