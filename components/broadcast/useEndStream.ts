@@ -1,4 +1,6 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
 
 import { useLoad } from '@/components/hooks/useLoad';
 import { endRoom, getMyProfile } from '@/services/api';
@@ -9,7 +11,7 @@ export const HOLD_HINT_MS = 2000;
 /**
  * How the live view's stop control ends the stream: tap then confirm, or, when the performer chose
  * hold-to-stop, a long press with a hint for a tap. Until the profile answers (or when it fails) the
- * confirm way holds.
+ * confirm way holds. Android's back asks the same question in either way.
  */
 export function useEndStream(roomId: string, onEnded: () => void) {
   const { data: profile } = useLoad(getMyProfile);
@@ -26,6 +28,18 @@ export function useEndStream(roomId: string, onEnded: () => void) {
       if (hintTimer.current) clearTimeout(hintTimer.current);
     },
     [],
+  );
+
+  // Android's back would close the screen, and the connection with it: while this view is in front it
+  // opens the question instead, and a second back closes it, as a dialog's does.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!endingRef.current) setConfirmOpen((open) => !open);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
   );
 
   const endStream = useCallback(async () => {
