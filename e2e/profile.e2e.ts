@@ -140,7 +140,7 @@ describe("a performer's stream defaults", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('shows no audience or camera for defaults stored as null, and saves the untouched ones as null again', async () => {
+  it('shows no audience or camera for defaults stored as null, and saves the untouched ones as null again, the access as "open" and hold-to-stop off', async () => {
     const page = await openProfile('ann@example.com');
     const UNSET = {
       instant_visibility: null,
@@ -168,16 +168,16 @@ describe("a performer's stream defaults", () => {
     await page.getByRole('switch', { name: 'Appropriate for kids, by default' }).click();
     const saved = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === '/api/users/me');
     await text(page, 'Save defaults').click();
+    const SAVED = { ...UNSET, instant_access_mode: 'open', end_stream_hold: false, instant_kid_friendly: true };
     expect((await saved).postDataJSON()).toEqual({
-      ...UNSET,
+      ...SAVED,
       instant_title_template: '{name} live from the kitchen',
       instant_tags: ['folk', 'acoustic'],
-      instant_kid_friendly: true,
     });
     await page.getByTestId('stream-defaults-summary').waitFor();
 
     const reread = await (await page.context().request.get(`${BASE_URL}/api/users/me`)).json();
-    expect(reread).toMatchObject({ ...UNSET, instant_kid_friendly: true });
+    expect(reread).toMatchObject(SAVED);
 
     // Still none chosen after the save, until the user chooses one.
     await page.getByTestId('stream-defaults-edit').click();

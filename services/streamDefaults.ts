@@ -35,7 +35,8 @@ export type StreamDefaults = {
 
 /**
  * The defaults as the profile holds them, which the editor shows and sends back: what the service holds none
- * of stays null (no segment chosen, a switch drawn off), so a field nobody touched is saved as it came.
+ * of stays null (no segment chosen, a switch drawn off), so a field nobody touched is saved as it came; but
+ * hold-to-stop is off when the profile has none.
  */
 export type StoredStreamDefaults = {
   instant_title_template: string | null;
@@ -43,7 +44,7 @@ export type StoredStreamDefaults = {
   instant_visibility: Visibility | null;
   instant_access_mode: AccessMode | null;
   instant_archive: boolean | null;
-  end_stream_hold: boolean | null;
+  end_stream_hold: boolean;
   instant_camera_facing: CameraFacing | null;
   instant_music_mode: boolean | null;
   instant_kid_friendly: boolean | null;
@@ -119,7 +120,7 @@ export function storedStreamDefaults(profile: UserProfile): StoredStreamDefaults
     instant_visibility: profile.instant_visibility ?? null,
     instant_access_mode: profile.instant_access_mode ?? null,
     instant_archive: profile.instant_archive ?? null,
-    end_stream_hold: profile.end_stream_hold ?? null,
+    end_stream_hold: profile.end_stream_hold ?? false,
     instant_camera_facing: profile.instant_camera_facing ?? null,
     instant_music_mode: profile.instant_music_mode ?? null,
     instant_kid_friendly: profile.instant_kid_friendly ?? null,
@@ -129,14 +130,15 @@ export function storedStreamDefaults(profile: UserProfile): StoredStreamDefaults
 
 /**
  * The save of the defaults, every key in `STREAM_DEFAULT_KEYS` order and each as held (so an unset one stays
- * null): the title trimmed (null when that leaves nothing), and the access "open" for a public audience.
+ * null): the title trimmed (null when that leaves nothing), and the access "open" unless the audience is
+ * "unlisted" (also when no audience is held).
  */
 export function streamDefaultsPatch(defaults: StoredStreamDefaults): StoredStreamDefaults {
   const title = (defaults.instant_title_template ?? '').trim();
   const values: StoredStreamDefaults = {
     ...defaults,
     instant_title_template: title.length > 0 ? title : null,
-    instant_access_mode: defaults.instant_visibility === 'public' ? 'open' : defaults.instant_access_mode,
+    instant_access_mode: defaults.instant_visibility === 'unlisted' ? defaults.instant_access_mode : 'open',
   };
   return Object.fromEntries(STREAM_DEFAULT_KEYS.map((key) => [key, values[key]])) as StoredStreamDefaults;
 }

@@ -28,7 +28,9 @@ export const ROUTE_TABLE: [address: string, segments: string, params: Record<str
   ['/stats', 'stats', {}],
   ['/stats/r6', 'stats/[id]', { id: 'r6' }],
   ['/support/ann', 'support/[username]', { username: 'ann' }],
-  ['/support/success?session_id=cs_2', 'support/success', { session_id: 'cs_2' }],
+  // The pledge checkout's return address reaches the support screen's route, which tells it apart by its session id.
+  ['/support/success?session_id=cs_2', 'support/[username]', { username: 'success', session_id: 'cs_2' }],
+  ['/support/success', 'support/[username]', { username: 'success' }],
   ['/tips/fund/success?session_id=cs_1', 'tips/fund/success', { session_id: 'cs_1' }],
   ['/u/ann', 'u/[username]', { username: 'ann' }],
   ['/wallet-history', 'wallet-history', {}],

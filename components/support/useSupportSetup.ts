@@ -81,8 +81,11 @@ export function useSupportSetup(username: string) {
   // The checkout's end is worked out first and applied only while the screen is still shown.
   const checkout = async (performerId: string): Promise<{ error: string } | null> => {
     try {
-      const start = await createRecurringSupport(performerId, amount, `/u/${pathSegment(username)}`);
-      const end = await runCheckout(start, 'pledge', confirmRecurringCheckout);
+      const end = await runCheckout(
+        () => createRecurringSupport(performerId, amount, `/u/${pathSegment(username)}`),
+        'pledge',
+        confirmRecurringCheckout,
+      );
       if (end === 'no_address') return { error: NO_CHECKOUT };
       if (end === 'failed') return { error: SOMETHING_WENT_WRONG };
       return null;

@@ -110,7 +110,7 @@ export function useWallet() {
     if (quote === null || !agreed) return;
     setMessage(null);
     try {
-      const end = await runCheckout(await createCheckout(quote.net), 'topup', confirmCheckout);
+      const end = await runCheckout(() => createCheckout(quote.net), 'topup', confirmCheckout);
       setMessage(OUTCOME_TEXTS[end]);
       if (!KEEPS_CHOICES.includes(end)) {
         setPanelOpen(false);

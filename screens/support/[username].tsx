@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
+import { StrayReturnPage } from '@/components/money/StrayReturnPage';
 import { PledgeForm } from '@/components/support/PledgeForm';
 import { SupportAccessView } from '@/components/support/SupportAccessView';
 import { useSupportSetup } from '@/components/support/useSupportSetup';
@@ -20,9 +21,15 @@ function Notice({ text, children }: { text: string; children: React.ReactNode })
   );
 }
 
+// "/support/success" is also the site's return address of a pledge checkout, which names its session.
+const PLEDGE_RETURN_NAME = 'success';
+
 export default function SupportSetupScreen() {
-  const params = useLocalSearchParams<{ username?: string }>();
+  const params = useLocalSearchParams<{ username?: string; session_id?: string }>();
   const username = typeof params.username === 'string' ? params.username : '';
+  // The popup of its own checkout hands the return back before any screen is drawn: this is the address
+  // opened anywhere else. Without a session id it is the support screen of a performer named "success".
+  if (username === PLEDGE_RETURN_NAME && params.session_id !== undefined) return <StrayReturnPage />;
   // Everything the screen holds belongs to one performer: another name starts afresh.
   return <SupportSetup key={username} username={username} />;
 }

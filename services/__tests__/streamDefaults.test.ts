@@ -144,8 +144,8 @@ describe('streamDefaultsPatch', () => {
     ['  {name} jams ', 'public', 'followers_only', '{name} jams', 'open'],
     ['   ', 'unlisted', 'followers_only', null, 'followers_only'],
     [null, 'unlisted', 'approval_required', null, 'approval_required'],
-    ['x', null, 'followers_only', 'x', 'followers_only'],
-    ['x', null, null, 'x', null],
+    ['x', null, 'followers_only', 'x', 'open'],
+    ['x', null, null, 'x', 'open'],
     ['x', 'public', null, 'x', 'open'],
     ['x', 'unlisted', null, 'x', null],
   ] as const)('title %j, %s/%s saves title %j and access %j', (template, visibility, access, title, savedAccess) => {
@@ -174,7 +174,7 @@ describe('storedStreamDefaults', () => {
     instant_tags: ['music'],
   };
 
-  it('keeps what the profile holds none of as null, and the patch sends it back so', () => {
+  it('keeps what the profile holds none of as null, hold-to-stop as off, and the patch sends them back so with the access "open"', () => {
     const unset = {
       instant_title_template: null,
       instant_tags: ['music'],
@@ -187,10 +187,46 @@ describe('storedStreamDefaults', () => {
       instant_kid_friendly: null,
       instant_open_mic_eligible: null,
     };
-    expect(storedStreamDefaults(profile)).toEqual(unset);
-    expect(storedStreamDefaults({ ...profile, ...unset })).toEqual(unset);
-    expect(streamDefaultsPatch(storedStreamDefaults(profile))).toEqual(unset);
+    const held = { ...unset, end_stream_hold: false };
+    expect(storedStreamDefaults(profile)).toEqual(held);
+    expect(storedStreamDefaults({ ...profile, ...unset })).toEqual(held);
+    expect(streamDefaultsPatch(storedStreamDefaults(profile))).toEqual({ ...held, instant_access_mode: 'open' });
   });
+
+  // An untouched save: what the service receives for each stored audience, access and hold-to-stop.
+  const U = undefined;
+  const UNTOUCHED = [
+    [U, U, U, null, 'open', false],
+    [U, null, null, null, 'open', false],
+    [U, 'open', true, null, 'open', true],
+    [U, 'followers_only', false, null, 'open', false],
+    [U, 'approval_required', U, null, 'open', false],
+    [null, U, null, null, 'open', false],
+    [null, null, true, null, 'open', true],
+    [null, 'open', false, null, 'open', false],
+    [null, 'followers_only', U, null, 'open', false],
+    [null, 'approval_required', null, null, 'open', false],
+    ['public', U, true, 'public', 'open', true],
+    ['public', null, false, 'public', 'open', false],
+    ['public', 'open', U, 'public', 'open', false],
+    ['public', 'followers_only', null, 'public', 'open', false],
+    ['public', 'approval_required', true, 'public', 'open', true],
+    ['unlisted', U, false, 'unlisted', null, false],
+    ['unlisted', null, U, 'unlisted', null, false],
+    ['unlisted', 'open', null, 'unlisted', 'open', false],
+    ['unlisted', 'followers_only', true, 'unlisted', 'followers_only', true],
+    ['unlisted', 'approval_required', false, 'unlisted', 'approval_required', false],
+  ] as const;
+
+  it.each(UNTOUCHED)(
+    'stored audience %j, access %j, hold %j: an untouched save sends %j, %j, hold %j',
+    (audience, access, hold, sentAudience, sentAccess, sentHold) => {
+      const stored = { ...profile, instant_visibility: audience, instant_access_mode: access, end_stream_hold: hold };
+      const patch = streamDefaultsPatch(storedStreamDefaults(stored));
+      expect([patch.instant_visibility, patch.instant_access_mode, patch.end_stream_hold]).toEqual([sentAudience, sentAccess, sentHold]);
+      expect(Object.keys(patch)).toEqual([...STREAM_DEFAULT_KEYS]);
+    },
+  );
 
   it('keeps stored values as they are', () => {
     const stored = {

@@ -17,3 +17,16 @@ export function checkoutAddress(url: unknown): string | null {
   if (match === null) return null;
   return allowedHost(match[1].toLowerCase()) ? url : null;
 }
+
+// The card processor's checkout session ids: "cs_" and letters, digits and underscores.
+const SESSION_SEGMENT = /^cs_[A-Za-z0-9_]{1,252}$/;
+
+/**
+ * The checkout session a checkout page's address opens: its last path segment in the card processor's id form
+ * ("…/c/pay/cs_test_a1", "…/checkout/cs_local_x"), or null. A return counts only when it names this session.
+ */
+export function checkoutSessionId(url: string): string | null {
+  const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? '';
+  const last = path.split('/').pop() ?? '';
+  return SESSION_SEGMENT.test(last) ? last : null;
+}

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { MOBILE_SUCCESS_URL, RECURRING_SUPPORT_MOBILE_SUCCESS_URL } from '../api/constants';
+import { checkoutSessionId } from './checkoutAddress';
 import type { CheckoutKind, CheckoutOutcome } from './checkoutKinds';
 import { LATE_RETURN_MS, type ReturnAddress, returnedSessionId } from './checkoutReturn';
 
@@ -30,10 +31,12 @@ export function checkoutReturnFor(kind: CheckoutKind): ReturnAddress {
  */
 export async function openCheckoutSession(url: string, kind: CheckoutKind, signal?: AbortSignal): Promise<CheckoutOutcome> {
   const expected = RETURNS[kind];
+  const opened = checkoutSessionId(url);
   let linked: string | null = null;
   let wake = () => {};
   const subscription = Linking.addEventListener('url', (event) => {
-    if (linked !== null || returnedSessionId(event.url, expected) === null) return;
+    // Only this checkout's own return: a link for another session must not take its place.
+    if (linked !== null || opened === null || returnedSessionId(event.url, expected) !== opened) return;
     linked = event.url;
     wake();
   });

@@ -2,6 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { RECURRING_SUPPORT_SUCCESS_PATH, SUCCESS_PATH } from '../api/constants';
 import { BRAND_DOMAIN, SITE_ORIGIN_URL } from '../brand';
+import { checkoutSessionId } from './checkoutAddress';
 import type { CheckoutKind, CheckoutOutcome } from './checkoutKinds';
 import type { ReturnAddress } from './checkoutReturn';
 
@@ -14,6 +15,9 @@ export function checkoutReturnFor(kind: CheckoutKind): ReturnAddress {
 }
 
 const CLOSED: CheckoutOutcome = { type: 'other' };
+
+// The session id of the checkout open in a popup, where its return page (another window) can read it.
+const OPEN_SESSION_KEY = 'checkoutOpenSession';
 
 // expo-web-browser keeps one popup for every session: a second session would reuse the first one's window without
 // loading its page, and the first one's end would take the second one's listener with it. So the open checkout's
@@ -28,12 +32,18 @@ export function openCheckoutSession(url: string, kind: CheckoutKind, signal?: Ab
   if (signal?.aborted) return Promise.resolve(CLOSED);
   dismissOpen?.();
   return new Promise<CheckoutOutcome>((resolve, reject) => {
+    const sessionId = checkoutSessionId(url);
+    if (sessionId === null) window.localStorage.removeItem(OPEN_SESSION_KEY);
+    else window.localStorage.setItem(OPEN_SESSION_KEY, sessionId);
     let ended = false;
     const end = (finish: () => void) => {
       if (ended) return;
       ended = true;
       signal?.removeEventListener('abort', dismiss);
       if (dismissOpen === dismiss) dismissOpen = null;
+      if (sessionId !== null && window.localStorage.getItem(OPEN_SESSION_KEY) === sessionId) {
+        window.localStorage.removeItem(OPEN_SESSION_KEY);
+      }
       finish();
     };
     // The library closes the popup but leaves its promise pending, so the dismissal ends the session itself.
@@ -56,13 +66,19 @@ export function openCheckoutSession(url: string, kind: CheckoutKind, signal?: Ab
  * Run once as the app loads: in the checkout popup back on its return page, hands the address to the opening
  * window and gives that page's kind, else null. The opener closes the popup when it takes the address; when
  * nobody takes it (the opener was reloaded or closed) the popup stays, so it shows that the payment arrived.
+ * A return page whose session is not the open checkout's (opened in another tab, from an old link) hands back
+ * nothing: the library would pass any address on to the waiting opener through storage every tab shares.
  */
 export function completeCheckoutReturn(): CheckoutKind | null {
+  const path = window.location.pathname.replace(/\/+$/, '').toLowerCase();
+  const kind = (Object.keys(SITE_PATHS) as CheckoutKind[]).find((each) => SITE_PATHS[each] === path);
+  if (kind === undefined) return null;
   try {
+    const ids = new URLSearchParams(window.location.search).getAll('session_id');
+    if (ids.length !== 1 || ids[0] !== window.localStorage.getItem(OPEN_SESSION_KEY)) return null;
     if (WebBrowser.maybeCompleteAuthSession().type !== 'success') return null;
   } catch {
     return null;
   }
-  const path = window.location.pathname.replace(/\/+$/, '').toLowerCase();
-  return (Object.keys(SITE_PATHS) as CheckoutKind[]).find((kind) => SITE_PATHS[kind] === path) ?? null;
+  return kind;
 }

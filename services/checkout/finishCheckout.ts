@@ -1,21 +1,22 @@
 import type { CheckoutStart } from '../api/records';
-import { checkoutAddress } from './checkoutAddress';
+import { checkoutAddress, checkoutSessionId } from './checkoutAddress';
 import type { CheckoutKind } from './checkoutKinds';
 import { returnedSessionId } from './checkoutReturn';
 import { checkoutReturnFor, openCheckoutSession } from './checkoutSession';
 
 /**
  * How a checkout attempt ended: `dev_mode` (done without a card), `no_address` (nothing that may be opened),
- * `returned` (back on the return address; confirmed when it held a good session id), `other` (closed or
- * dismissed) or `failed` (the browser session itself failed; its error may quote the address, so it is not kept).
+ * `returned` (back on the return address with this checkout's own session id, which is confirmed), `other`
+ * (closed, dismissed, or back with any other address) or `failed` (the browser session itself failed; its error
+ * may quote the address, so it is not kept).
  */
 export type CheckoutEnd = 'dev_mode' | 'no_address' | 'returned' | 'other' | 'failed';
 
 /**
  * Runs one attempt from a started checkout: opens the page when it may be opened and confirms the returned
- * session once. Confirmation failures are ignored. `signal` gives the attempt up: the page is then not opened,
- * or closed where the platform can close it, and the attempt ends as `other`; a session that already came back
- * is still confirmed.
+ * session once, when it is the session the page opened. Confirmation failures are ignored. `signal` gives the
+ * attempt up: the page is then not opened, or closed where the platform can close it, and the attempt ends as
+ * `other`; a session that already came back is still confirmed.
  */
 export async function finishCheckout(
   start: CheckoutStart,
@@ -34,7 +35,9 @@ export async function finishCheckout(
     return 'failed';
   }
   if (outcome.type !== 'success') return 'other';
+  // Any tab or app can hand back a return address: only the session this attempt opened is its return.
   const sessionId = returnedSessionId(outcome.url, checkoutReturnFor(kind));
-  if (sessionId !== null) await confirm(sessionId).catch(() => {});
+  if (sessionId === null || sessionId !== checkoutSessionId(url)) return 'other';
+  await confirm(sessionId).catch(() => {});
   return 'returned';
 }

@@ -347,7 +347,7 @@ describe('stream defaults', () => {
     expect(summaryValue('Tags')).toBe('music, art');
   });
 
-  it('shows no audience or camera chosen for a profile that holds none, and saves untouched defaults as they came', async () => {
+  it('shows no audience or camera chosen for a profile that holds none, and saves the untouched defaults with the access "open" and hold-to-stop off', async () => {
     const UNSET = {
       end_stream_hold: null,
       instant_visibility: null,
@@ -373,6 +373,8 @@ describe('stream defaults', () => {
       ...UNSET,
       instant_title_template: '{name} in the kitchen',
       instant_tags: ['music', 'talk'],
+      instant_access_mode: 'open',
+      end_stream_hold: false,
       instant_music_mode: true,
     });
   });

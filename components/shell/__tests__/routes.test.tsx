@@ -56,7 +56,6 @@ const SCREEN_NAMES: Record<string, string> = {
   stats: 'StatsScreen',
   'stats/[id]': 'RoomStatsDetailScreen',
   'support/[username]': 'SupportSetupScreen',
-  'support/success': 'PledgeReturnScreen',
   'tips/fund/success': 'TopUpReturnScreen',
   'u/[username]': 'PublicProfileScreen',
   'wallet-history': 'WalletHistoryScreen',

@@ -46,8 +46,8 @@ const MILES = {
 } as unknown as PublicProfile;
 const APPROVED: TipBalance = { tip_balance_cents: 0, pending_earnings_cents: null, payments_approved: true, payments_requested_at: null };
 const NOT_APPROVED: TipBalance = { ...APPROVED, payments_approved: false };
-const PAGE = 'https://checkout.stripe.com/c/pay/cs_1';
 const GOOD_ID = 'cs_live_9';
+const PAGE = `https://checkout.stripe.com/c/pay/${GOOD_ID}`;
 
 function renderSupport(name = 'miles') {
   return renderRouter(
@@ -168,6 +168,12 @@ describe('pledge', () => {
     ['a closed page', { url: PAGE, dev_mode: false }, { type: 'other' }, []],
     ['a return without a session id', { url: PAGE, dev_mode: false }, { type: 'success', url: 'quillorbit://support/success' }, []],
     [
+      "a return with another session's id",
+      { url: PAGE, dev_mode: false },
+      { type: 'success', url: 'quillorbit://support/success?session_id=made-up' },
+      [],
+    ],
+    [
       'a return on the top-up path',
       { url: PAGE, dev_mode: false },
       { type: 'success', url: `quillorbit://tips/fund/success?session_id=${GOOD_ID}` },
@@ -226,6 +232,31 @@ describe('pledge', () => {
     await screen.findByText('Home screen');
     await act(async () => session.resolve({ type: 'other' }));
     expect(screen).toHavePathname('/');
+  });
+
+  it.each([
+    ['closed', () => router.back(), '/u/ann'],
+    ['left under another screen', () => router.push('/wallet'), '/wallet'],
+  ])('opens no page for a checkout that answers once the screen was %s', async (_, leave, lands) => {
+    const started = deferred<object>();
+    create.mockReturnValue(started.promise);
+    renderRouter(
+      {
+        _layout: () => <Stack />,
+        'support/[username]': SupportSetupScreen,
+        'u/[username]': () => <Text>Profile screen</Text>,
+        wallet: () => <Text>Wallet screen</Text>,
+      },
+      { initialUrl: '/u/ann' },
+    );
+    act(() => router.push('/support/miles'));
+    await screen.findByText('Support Miles Keys');
+    fireEvent.press(screen.getByText('Support $10.00/month'));
+    expect(create).toHaveBeenCalledTimes(1);
+    act(leave);
+    await act(async () => started.resolve({ url: PAGE, dev_mode: false }));
+    expect(screen).toHavePathname(lands);
+    expect(openSession).not.toHaveBeenCalled();
   });
 
   it('leaving the screen gives up its checkout', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
@@ -42,9 +43,10 @@ const APPROVED: TipBalance = {
   payments_approved: true,
   payments_requested_at: null,
 };
-const PAGE = 'https://checkout.stripe.com/c/pay/cs_test_1';
-const RETURN = 'quillorbit://tips/fund/success';
 const GOOD_ID = 'cs_test_a1B2';
+const PAGE = `https://checkout.stripe.com/c/pay/${GOOD_ID}`;
+const RETURN = 'quillorbit://tips/fund/success';
+const OTHER = 'If you completed payment, your balance will update shortly.';
 
 async function renderWallet() {
   renderRouter({ wallet: WalletScreen, 'wallet-history': () => <Text>History screen</Text> }, { initialUrl: '/wallet' });
@@ -173,20 +175,16 @@ const PAY_CASES: Record<string, PayCase> = {
     message: 'Payment complete — updating your balance…',
     confirmed: GOOD_ID,
   },
-  'a return without an id': { session: { type: 'success', url: RETURN }, message: 'Payment complete — updating your balance…' },
+  // Handed back from another tab or app: only the session the page opened is this checkout's return.
+  "a return with another session's id": { session: { type: 'success', url: `${RETURN}?session_id=made-up` }, message: OTHER },
+  'a return without an id': { session: { type: 'success', url: RETURN }, message: OTHER },
   'a return with the id twice': {
-    session: { type: 'success', url: `${RETURN}?session_id=a&session_id=b` },
-    message: 'Payment complete — updating your balance…',
+    session: { type: 'success', url: `${RETURN}?session_id=${GOOD_ID}&session_id=${GOOD_ID}` },
+    message: OTHER,
   },
-  'a return with a too long id': {
-    session: { type: 'success', url: `${RETURN}?session_id=${'x'.repeat(256)}` },
-    message: 'Payment complete — updating your balance…',
-  },
-  'a return on another path': {
-    session: { type: 'success', url: `quillorbit://support/success?session_id=${GOOD_ID}` },
-    message: 'Payment complete — updating your balance…',
-  },
-  'a closed page': { session: { type: 'other' }, message: 'If you completed payment, your balance will update shortly.' },
+  'a return with a too long id': { session: { type: 'success', url: `${RETURN}?session_id=${'x'.repeat(256)}` }, message: OTHER },
+  'a return on another path': { session: { type: 'success', url: `quillorbit://support/success?session_id=${GOOD_ID}` }, message: OTHER },
+  'a closed page': { session: { type: 'other' }, message: OTHER },
   'a failed checkout request': {
     startError: new APIError(400, 'The largest top-up is $1,000.00.'),
     message: 'The largest top-up is $1,000.00.',
@@ -261,6 +259,48 @@ it('still confirms a return that comes after the wallet was left', async () => {
   await act(async () => session.resolve({ type: 'success', url: `${RETURN}?session_id=${GOOD_ID}` }));
   expect(confirm.mock.calls).toEqual([[GOOD_ID]]);
   expect(balance).toHaveBeenCalledTimes(1);
+});
+
+describe('a checkout that answers after the wallet was left', () => {
+  async function payThenLeave(leave: () => void) {
+    const started = deferred<object>();
+    checkout.mockReturnValue(started.promise);
+    openSession.mockResolvedValue({ type: 'other' });
+    renderRouter(
+      {
+        _layout: () => <Stack />,
+        index: () => <Text>Home screen</Text>,
+        wallet: WalletScreen,
+        'wallet-history': () => <Text>History screen</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/wallet'));
+    await screen.findByText('My Wallet');
+    press('Add funds');
+    press('$10');
+    tickTerms();
+    fireEvent.press(screen.getByTestId('wallet-pay'));
+    expect(checkout).toHaveBeenCalledTimes(1);
+    act(leave);
+    await act(async () => started.resolve({ url: PAGE, dev_mode: false }));
+  }
+
+  it('opens no page once the wallet is closed', async () => {
+    await payThenLeave(() => router.back());
+    expect(screen).toHavePathname('/');
+    expect(openSession).not.toHaveBeenCalled();
+  });
+
+  it('opens no page over the screen in front, and the wallet underneath ends the attempt as closed', async () => {
+    await payThenLeave(() => router.push('/wallet-history'));
+    expect(screen).toHavePathname('/wallet-history');
+    expect(openSession).not.toHaveBeenCalled();
+    act(() => router.back());
+    press('Add funds');
+    expect(screen.getByText(OTHER)).toBeTruthy();
+    expect(payLabel()).toBe('Choose an amount');
+  });
 });
 
 it('leaving the wallet gives up its open checkout, and the attempt ends', async () => {

@@ -1,4 +1,4 @@
-import { checkoutAddress } from '../checkoutAddress';
+import { checkoutAddress, checkoutSessionId } from '../checkoutAddress';
 
 // The brand domain of the tests is the one in brand.json.
 jest.mock('../../brand', () => ({ BRAND_DOMAIN: 'tavrel.app' }));
@@ -33,5 +33,22 @@ describe('checkoutAddress', () => {
     ['an app address', 'quillorbit://tips/fund/success'],
   ])('refuses %s', (_, url) => {
     expect(checkoutAddress(url)).toBeNull();
+  });
+});
+
+describe('checkoutSessionId', () => {
+  it.each([
+    ['https://checkout.stripe.com/c/pay/cs_test_a1B2', 'cs_test_a1B2'],
+    ['https://checkout.stripe.com/c/pay/cs_live_a1#fidkdWxOYHwnPyd1blpxYHZxWjA', 'cs_live_a1'],
+    ['https://tavrel.app/checkout/cs_local_x9?step=1', 'cs_local_x9'],
+    ['https://checkout.stripe.com/c/pay', null],
+    ['https://checkout.stripe.com/c/pay/cs_', null],
+    ['https://checkout.stripe.com/c/pay/cs_test_a1/', null],
+    ['https://checkout.stripe.com/c/pay/cs_test%2Fa1', null],
+    ['https://checkout.stripe.com/c/pay/session?id=cs_test_a1', null],
+    ['https://checkout.stripe.com/c/pay/pi_test_a1', null],
+    ['https://checkout.stripe.com', null],
+  ])('%s opens the session %j', (url, id) => {
+    expect(checkoutSessionId(url)).toBe(id);
   });
 });

@@ -76,6 +76,26 @@ it('ignores near misses and ends as another outcome once the late window is over
   expect(subscription.remove()).toBe(false);
 });
 
+it("takes only the return link of the checkout's own session, whatever came before it", async () => {
+  jest.useFakeTimers();
+  openAuthSession.mockResolvedValueOnce({ type: 'dismiss' });
+  const result = openCheckoutSession(PAGE, 'topup');
+  await jest.advanceTimersByTimeAsync(0);
+  emitLink('quillorbit://tips/fund/success?session_id=made-up');
+  emitLink(RETURN);
+  await expect(result).resolves.toEqual({ type: 'success', url: RETURN });
+});
+
+it('takes no return link for a page whose address names no session', async () => {
+  jest.useFakeTimers();
+  openAuthSession.mockResolvedValueOnce({ type: 'dismiss' });
+  const result = openCheckoutSession('https://checkout.stripe.com/c/pay', 'topup');
+  await jest.advanceTimersByTimeAsync(0);
+  emitLink(RETURN);
+  await jest.advanceTimersByTimeAsync(LATE_RETURN_MS);
+  await expect(result).resolves.toEqual({ type: 'other' });
+});
+
 it('removes its listener when the browser session fails', async () => {
   openAuthSession.mockRejectedValueOnce(new Error(`could not open ${PAGE}`));
   await expect(openCheckoutSession(PAGE, 'topup')).rejects.toThrow();

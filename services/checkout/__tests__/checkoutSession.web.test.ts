@@ -8,6 +8,18 @@ jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(),
 }));
 
+// The browser's storage, which the phone presets lack.
+const storage = new Map<string, string>();
+Object.defineProperty(window, 'localStorage', {
+  configurable: true,
+  value: {
+    getItem: (key: string) => storage.get(key) ?? null,
+    setItem: (key: string, value: string) => void storage.set(key, String(value)),
+    removeItem: (key: string) => void storage.delete(key),
+    clear: () => storage.clear(),
+  },
+});
+
 // The open checkout is module state: each test starts from a fresh module.
 let openCheckoutSession: typeof import('../checkoutSession').openCheckoutSession;
 let completeCheckoutReturn: typeof import('../checkoutSession').completeCheckoutReturn;
@@ -36,6 +48,7 @@ async function settledState(promise: Promise<unknown>): Promise<'pending' | 'set
 
 beforeEach(() => {
   jest.resetModules();
+  window.localStorage.clear();
   // The browser twin, whatever platform jest resolves for.
   ({ openCheckoutSession, completeCheckoutReturn } = jest.requireActual('../checkoutSession.ts'));
   ({ openAuthSessionAsync: openAuthSession, dismissAuthSession: dismiss } = jest.requireMock('expo-web-browser'));
@@ -108,6 +121,41 @@ it('opens nothing for an attempt already given up, and leaves an open checkout a
   await expect(settledState(open)).resolves.toBe('pending');
 });
 
+describe('the open session, which its return page checks', () => {
+  const held = () => window.localStorage.getItem('checkoutOpenSession');
+
+  it.each([
+    ['a success', { type: 'success', url: `${SITE_ORIGIN_URL}/tips/fund/success?session_id=cs_ten` }],
+    ['a closed popup', { type: 'dismiss' }],
+  ] as const)('is kept while the page is open and dropped once it ends on %s', async (_, result) => {
+    const opened = sessions();
+    const session = openCheckoutSession(TEN, 'topup');
+    expect(held()).toBe('cs_ten');
+    opened[0].resolve(result);
+    await session;
+    expect(held()).toBeNull();
+  });
+
+  it('is dropped when the attempt is given up, and the next checkout keeps its own', async () => {
+    sessions();
+    const attempt = new AbortController();
+    void openCheckoutSession(TEN, 'topup', attempt.signal);
+    attempt.abort();
+    expect(held()).toBeNull();
+    void openCheckoutSession(TEN, 'topup');
+    const newer = openCheckoutSession(TWENTY_FIVE, 'pledge');
+    expect(held()).toBe('cs_twenty_five');
+    await expect(settledState(newer)).resolves.toBe('pending');
+  });
+
+  it('is none for a page whose address names no session', () => {
+    sessions();
+    window.localStorage.setItem('checkoutOpenSession', 'cs_old');
+    void openCheckoutSession('https://checkout.stripe.com/c/pay', 'topup');
+    expect(held()).toBeNull();
+  });
+});
+
 it('passes on a blocked popup as a failure', async () => {
   const opened = sessions();
   const result = openCheckoutSession(TEN, 'topup');
@@ -117,7 +165,13 @@ it('passes on a blocked popup as a failure', async () => {
 
 describe('completeCheckoutReturn', () => {
   const held = Object.getOwnPropertyDescriptor(window, 'location');
-  const at = (pathname: string) => Object.defineProperty(window, 'location', { configurable: true, value: { pathname } });
+  const at = (pathname: string, search = '') =>
+    Object.defineProperty(window, 'location', { configurable: true, value: { pathname, search } });
+  const complete = () => jest.requireMock('expo-web-browser').maybeCompleteAuthSession as jest.Mock;
+  beforeEach(() => {
+    window.localStorage.setItem('checkoutOpenSession', 'cs_open');
+    complete().mockReturnValue({ type: 'success' });
+  });
   afterEach(() => {
     if (held) Object.defineProperty(window, 'location', held);
     else delete (window as { location?: unknown }).location;
@@ -127,11 +181,28 @@ describe('completeCheckoutReturn', () => {
     ['/tips/fund/success', 'topup'],
     ['/support/success', 'pledge'],
     ['/Support/Success/', 'pledge'],
-    ['/wallet', null],
-  ])('after handing back the address on %s gives %s', (pathname, kind) => {
-    at(pathname);
-    (jest.requireMock('expo-web-browser').maybeCompleteAuthSession as jest.Mock).mockReturnValue({ type: 'success' });
+  ])("on %s with the open checkout's session hands back the address and gives %s", (pathname, kind) => {
+    at(pathname, '?session_id=cs_open');
     expect(completeCheckoutReturn()).toBe(kind);
+    expect(complete()).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another page', '/wallet', '?session_id=cs_open'],
+    ['another session', '/tips/fund/success', '?session_id=made-up'],
+    ['no session', '/tips/fund/success', ''],
+    ['the session twice', '/support/success', '?session_id=cs_open&session_id=cs_open'],
+  ])('hands back nothing for %s', (_, pathname, search) => {
+    at(pathname, search);
+    expect(completeCheckoutReturn()).toBeNull();
+    expect(complete()).not.toHaveBeenCalled();
+  });
+
+  it('hands back nothing while no checkout is open', () => {
+    window.localStorage.clear();
+    at('/tips/fund/success', '?session_id=cs_open');
+    expect(completeCheckoutReturn()).toBeNull();
+    expect(complete()).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -143,8 +214,8 @@ describe('completeCheckoutReturn', () => {
       },
     ],
   ])('gives null when %s', (_, outcome) => {
-    at('/tips/fund/success');
-    (jest.requireMock('expo-web-browser').maybeCompleteAuthSession as jest.Mock).mockImplementation(outcome);
+    at('/tips/fund/success', '?session_id=cs_open');
+    complete().mockImplementation(outcome);
     expect(completeCheckoutReturn()).toBeNull();
   });
 });
