@@ -104,16 +104,29 @@ describe('webhooks from the SFU', () => {
   const store = new Store({ processingMs: 0 });
   const live = new SfuRooms(keys, undefined, { warn: () => {} });
   const handle = sfuWebhookHandler(live, new RoomEnding(store, live, 1), new TestPicture(store, live, false));
-  const joined = JSON.stringify({
-    event: 'participant_joined',
-    room: { name: 'r1' },
-    participant: { identity: 'ann~1', attributes: { account_id: 'ann', role: 'viewer' } },
-  });
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+  let ids = 0;
+  const event = (
+    kind: 'participant_joined' | 'participant_left',
+    room: string,
+    who: { identity: string; role: string },
+    fields: Json = {},
+  ): string =>
+    JSON.stringify({
+      event: kind,
+      id: `EV_${(ids += 1)}`,
+      createdAt: String(nowSeconds()),
+      room: { name: room },
+      participant: { identity: who.identity, attributes: { account_id: who.identity.split('~')[0], role: who.role } },
+      ...fields,
+    });
+  const joined = event('participant_joined', 'r1', { identity: 'ann~1', role: 'viewer' });
   const signed = async (body: string, secret = keys.apiSecret) => {
     const token = new AccessToken(keys.apiKey, secret);
     token.sha256 = Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(body))).toString('base64');
     return token.toJwt();
   };
+  const post = async (body: string) => handle(body, await signed(body));
 
   it.each([
     ['unsigned', async () => [joined, undefined] as const, 401],
@@ -130,6 +143,47 @@ describe('webhooks from the SFU', () => {
   it('takes a signed event', async () => {
     expect(await handle(joined, await signed(joined))).toBe(200);
     expect(live.connections('r1', 'viewer')).toEqual([{ account: 'ann', role: 'viewer' }]);
+  });
+
+  it('refuses a signed event sent again: a viewer who left is not counted again', async () => {
+    const viewer = { identity: 'vera~1', role: 'viewer' };
+    const came = event('participant_joined', 'r2', viewer);
+    expect(await post(came)).toBe(200);
+    expect(await post(event('participant_left', 'r2', viewer))).toBe(200);
+    expect(await post(came)).toBe(409);
+    expect(live.connections('r2', 'viewer')).toEqual([]);
+  });
+
+  it('refuses an old "left" sent again once the performer is back on the same connection', async () => {
+    const performer = { identity: 'ann~2', role: 'performer' };
+    expect(await post(event('participant_joined', 'r3', performer))).toBe(200);
+    const left = event('participant_left', 'r3', performer);
+    expect(await post(left)).toBe(200);
+    expect(await post(event('participant_joined', 'r3', performer))).toBe(200);
+    expect(await post(left)).toBe(409);
+    expect(live.connections('r3', 'performer')).toEqual([{ account: 'ann', role: 'performer' }]);
+  });
+
+  it.each([
+    ['made ten minutes ago', { createdAt: String(nowSeconds() - 600) }],
+    ['made three minutes ago', { createdAt: String(nowSeconds() - 180) }],
+    ['dated ten minutes ahead', { createdAt: String(nowSeconds() + 600) }],
+    ['without a time', { createdAt: undefined }],
+    ['without an id', { id: undefined }],
+  ])('refuses a signed event %s, and changes nothing', async (_, fields) => {
+    const performer = { identity: 'ann~3', role: 'performer' };
+    expect(await post(event('participant_joined', 'r4', performer))).toBe(200);
+    expect(await post(event('participant_left', 'r4', performer, fields))).toBe(400);
+    expect(await post(event('participant_joined', 'r4', { identity: 'gus~1', role: 'viewer' }, fields))).toBe(400);
+    expect(live.connections('r4', 'performer')).toEqual([{ account: 'ann', role: 'performer' }]);
+    expect(live.connections('r4', 'viewer')).toEqual([]);
+  });
+
+  it('takes an event made a few seconds ago', async () => {
+    expect(
+      await post(event('participant_joined', 'r5', { identity: 'gus~2', role: 'viewer' }, { createdAt: String(nowSeconds() - 5) })),
+    ).toBe(200);
+    expect(live.connections('r5', 'viewer')).toHaveLength(1);
   });
 });
 
