@@ -3,6 +3,7 @@
  */
 import { Agent, fetch } from 'undici';
 
+import { ROOMS } from '../fixtures/seed';
 import { type Client, RunningStandIn } from '../testing/standIn';
 
 const VERA = 'viewer@example.com';
@@ -15,7 +16,7 @@ let limited: RunningStandIn;
 beforeAll(async () => {
   [locking, limited] = await Promise.all([
     RunningStandIn.start({ CODE_LOCK_MS: String(LOCK_MS) }),
-    RunningStandIn.start({ SIGN_IN_LIMITS: '' }),
+    RunningStandIn.start({ SIGN_IN_LIMITS: '', CHAT_LIMITS: '' }),
   ]);
 }, 60_000);
 afterAll(() => Promise.all([locking?.stop(), limited?.stop()]));
@@ -79,6 +80,42 @@ describe('sign-in request limits', () => {
     expect(statuses.slice(0, 60).every((s) => s === 200)).toBe(true);
     expect(statuses.slice(60)).toEqual([429, 429, 429, 429, 429]);
     expect(await client.outbox('flood64@example.com')).toEqual({});
+  });
+});
+
+describe('chat lines per sender', () => {
+  const KITCHEN = ROOMS.songsInTheKitchen;
+  const TOO_FAST = { detail: 'You are sending chat messages too fast. Wait a few seconds and try again.' };
+  const say = (client: Client, body: string) => client.call('POST', `rooms/${KITCHEN}/chat`, { body });
+  const published = async () =>
+    ((await limited.client().call('GET', `/__control/published?room=${KITCHEN}`)).body as { body?: string }[]).map((p) => p.body);
+
+  it('refuses a flood past twenty lines with a reason, sends none of the refused, and holds the others to their own limit', async () => {
+    const vera = limited.client();
+    await vera.signIn(VERA);
+    const statuses: number[] = [];
+    for (let i = 0; i < 25; i += 1) statuses.push((await say(vera, `flood ${i}`)).status);
+    expect(statuses).toEqual([...Array(20).fill(200), 429, 429, 429, 429, 429]);
+    expect(await say(vera, 'one more')).toEqual(expect.objectContaining({ status: 429, body: TOO_FAST }));
+    expect(await published()).toEqual(Array.from({ length: 20 }, (_, i) => `flood ${i}`));
+
+    const ann = limited.client();
+    await ann.signIn('ann@example.com');
+    expect((await say(ann, 'still heard')).status).toBe(200);
+    // A second session of the same account is the same sender.
+    const again = limited.client();
+    await again.signIn(VERA);
+    expect((await say(again, 'from another tab')).status).toBe(429);
+  });
+
+  it('counts signed-out lines per client', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i += 1) statuses.push((await say(limited.client(), `guest ${i}`)).status);
+    expect(statuses.slice(0, 20).every((s) => s === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+    const vera = limited.client();
+    await vera.signIn(VERA);
+    expect((await say(vera, 'signed in')).status).toBe(200);
   });
 });
 
