@@ -83,6 +83,52 @@ describe('sign-in request limits', () => {
   });
 });
 
+describe('app-review sign-in', () => {
+  const REVIEW = 'review@example.com';
+  const review = (client: Client, email: string, code: string) => client.call('POST', 'auth/review-login', { email, code });
+  const TOO_MANY = { detail: 'Too many sign-in attempts. Wait a few minutes and try again.' };
+
+  it('locks the address after five wrong review codes, then takes the right one once the lock has passed', async () => {
+    const client = locking.client();
+    for (let i = 0; i < 5; i += 1) expect((await review(client, REVIEW, `guess-${i}`)).status).toBe(401);
+    expect((await review(client, REVIEW, 'review-123')).status).toBe(401);
+    expect((await review(client, 'other@example.com', 'review-123')).status).toBe(200);
+
+    const deadline = Date.now() + 20_000;
+    let reply = await review(client, REVIEW, 'review-123');
+    while (reply.status !== 200 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, LOCK_MS / 4));
+      reply = await review(client, REVIEW, 'review-123');
+    }
+    expect(reply.status).toBe(200);
+    expect((await client.call('GET', 'auth/me')).body).toEqual(expect.objectContaining({ email: REVIEW }));
+  });
+
+  it('counts wrong review codes and wrong sign-in codes together', async () => {
+    const client = locking.client();
+    const code = await sendCode(client, VERA);
+    for (let i = 0; i < 3; i += 1) await verify(client, VERA, wrongFor(code));
+    for (let i = 0; i < 2; i += 1) expect((await review(client, VERA, `guess-${i}`)).status).toBe(401);
+    expect((await verify(client, VERA, code)).status).toBe(400);
+  });
+
+  it('refuses more than ten review sign-ins for one address in a while, with a reason', async () => {
+    const client = limited.client();
+    for (let i = 0; i < 10; i += 1) expect((await review(client, REVIEW, 'review-123')).status).toBe(200);
+    expect(await review(client, REVIEW, 'review-123')).toEqual(expect.objectContaining({ status: 429, body: TOO_MANY }));
+  });
+
+  it('refuses a client that tries review codes on many addresses, and signs none in past the limit', async () => {
+    const client = limited.client();
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i += 1) statuses.push((await review(client, `guess${i}@example.com`, `guess-${i}`)).status);
+    expect(statuses.slice(0, 60).every((s) => s === 401)).toBe(true);
+    expect(statuses[60]).toBe(429);
+    expect((await review(client, 'late@example.com', 'review-123')).status).toBe(429);
+    expect((await client.call('GET', 'auth/me')).status).toBe(401);
+  });
+});
+
 describe('chat lines per sender', () => {
   const KITCHEN = ROOMS.songsInTheKitchen;
   const TOO_FAST = { detail: 'You are sending chat messages too fast. Wait a few seconds and try again.' };
