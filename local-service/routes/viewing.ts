@@ -158,6 +158,7 @@ export function viewingRoutes(api: FastifyInstance, ctx: Context): void {
     if (connected !== undefined) room.viewer_count = connected + 1;
     else room.viewer_count += 1;
     room.stats.total_viewer_sessions += 1;
+    if (viewer && viewer.id !== room.performer_id && !room.viewer_accounts.includes(viewer.id)) room.viewer_accounts.push(viewer.id);
     room.stats.peak_concurrent_viewers = Math.max(room.stats.peak_concurrent_viewers, room.viewer_count);
     return {
       viewer_token: await ctx.live.viewerToken(room.id, account, displayName),
