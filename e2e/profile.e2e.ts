@@ -171,7 +171,7 @@ describe("a performer's stream defaults", () => {
     expect((await saved).postDataJSON()).toEqual({
       ...UNSET,
       instant_title_template: '{name} live from the kitchen',
-      instant_tags: ['folk', 'acoustic'],
+      instant_tags: ['music', 'talk'],
       instant_kid_friendly: true,
     });
     await page.getByTestId('stream-defaults-summary').waitFor();

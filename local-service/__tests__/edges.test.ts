@@ -4,8 +4,10 @@
 
 import { AccessToken } from 'livekit-server-sdk';
 
+import { QUICK_TAGS } from '@/services/tags';
+
 import { settleCheckout } from '../checkouts';
-import { USERS } from '../fixtures/seed';
+import { buildSeed, USERS } from '../fixtures/seed';
 import { isBlank } from '../input';
 import { RoomEnding } from '../roomEnding';
 import { sfuWebhookHandler } from '../sfuEvents';
@@ -97,6 +99,13 @@ it('a second paid pledge checkout for one performer replaces the first, and both
     expect.objectContaining({ checkout_id: 'cs_local_second', amount_cents: 2500, active: true }),
   ]);
   expect(toMiles[1].replaced_by).toBeUndefined();
+});
+
+it('seeds default tags that the defaults editor offers, so that it can show and remove them', () => {
+  const { accounts } = buildSeed();
+  const ann = accounts.find((a) => a.id === USERS.ann)!;
+  expect(ann.defaults.instant_tags.length).toBeGreaterThan(0);
+  for (const account of accounts) expect(QUICK_TAGS).toEqual(expect.arrayContaining(account.defaults.instant_tags));
 });
 
 describe('webhooks from the SFU', () => {
