@@ -71,35 +71,43 @@ it('"Cancel" on a paid checkout page says it was paid, and it stays paid', async
   expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
 });
 
-it('a second paid pledge checkout for one performer replaces the first, and both stay on record', () => {
-  const store = new Store({ processingMs: 0 });
-  const paid = (id: string, amount: number) => {
-    const session = {
-      id,
-      user_id: USERS.vera,
-      kind: 'pledge' as const,
-      amount_cents: amount,
-      performer_id: USERS.miles,
-      return_url: '',
-      status: 'paid' as const,
-      paid_at: store.nowIso(),
-      settled: false,
-      created_at: store.nowIso(),
+it.each([
+  ['in the order they were paid', ['first', 'second']],
+  ['in the other order', ['second', 'first']],
+] as const)(
+  'of two paid pledge checkouts for one performer, confirmed %s, the last paid holds, and both stay on record',
+  (_, confirmed) => {
+    const store = new Store({ processingMs: 0 });
+    const paid = (id: string, amount: number, paidAt: string) => {
+      const session = {
+        id,
+        user_id: USERS.vera,
+        kind: 'pledge' as const,
+        amount_cents: amount,
+        performer_id: USERS.miles,
+        return_url: '',
+        status: 'paid' as const,
+        paid_at: paidAt,
+        settled: false,
+        created_at: '2027-01-04T00:00:00.000Z',
+      };
+      store.state.checkout_sessions.push(session);
+      return session;
     };
-    store.state.checkout_sessions.push(session);
-    return session;
-  };
-  const first = paid('cs_local_first', 500);
-  const second = paid('cs_local_second', 2500);
-  settleCheckout(store, first);
-  settleCheckout(store, second);
-  const toMiles = store.state.pledges.filter((p) => p.supporter_id === USERS.vera && p.performer_id === USERS.miles);
-  expect(toMiles).toEqual([
-    expect.objectContaining({ checkout_id: 'cs_local_first', amount_cents: 500, active: false, replaced_by: toMiles[1].id }),
-    expect.objectContaining({ checkout_id: 'cs_local_second', amount_cents: 2500, active: true }),
-  ]);
-  expect(toMiles[1].replaced_by).toBeUndefined();
-});
+    const sessions = {
+      first: paid('cs_local_first', 500, '2027-01-04T00:01:00.000Z'),
+      second: paid('cs_local_second', 2500, '2027-01-04T00:01:00.001Z'),
+    };
+    for (const which of confirmed) settleCheckout(store, sessions[which]);
+    const toMiles = store.state.pledges.filter((p) => p.supporter_id === USERS.vera && p.performer_id === USERS.miles);
+    const first = toMiles.find((p) => p.checkout_id === 'cs_local_first');
+    const second = toMiles.find((p) => p.checkout_id === 'cs_local_second');
+    expect(toMiles).toHaveLength(2);
+    expect(first).toEqual(expect.objectContaining({ amount_cents: 500, active: false, replaced_by: second?.id }));
+    expect(second).toEqual(expect.objectContaining({ amount_cents: 2500, active: true }));
+    expect(second?.replaced_by).toBeUndefined();
+  },
+);
 
 it('seeds default tags that the defaults editor offers, so that it can show and remove them', () => {
   const { accounts } = buildSeed();
