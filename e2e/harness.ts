@@ -77,6 +77,8 @@ export async function startStandIn(port: number, webRoot: string): Promise<Runni
       REVIEW_CODE: reviewCode,
       PROCESSING_MS: process.env.PROCESSING_MS ?? '1500',
       SIGN_IN_LIMITS: 'off',
+      // The browser tests and the bench's chat figure (200 lines a second from one client) chat far more than a person.
+      CHAT_LIMITS: 'off',
       // Streams whose performer dropped out end soon; the generated picture only where a test turns it on.
       PERFORMER_GRACE_MS: process.env.PERFORMER_GRACE_MS ?? '3000',
       TEST_PICTURE: 'off',

@@ -172,7 +172,7 @@ describe("a performer's stream defaults", () => {
     expect((await saved).postDataJSON()).toEqual({
       ...SAVED,
       instant_title_template: '{name} live from the kitchen',
-      instant_tags: ['folk', 'acoustic'],
+      instant_tags: ['music', 'talk'],
     });
     await page.getByTestId('stream-defaults-summary').waitFor();
 

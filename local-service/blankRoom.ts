@@ -21,6 +21,7 @@ export function blankRoom(fields: Pick<Room, 'id' | 'performer_id' | 'title' | '
     viewer_count: 0,
     produced: false,
     contributors: [],
+    viewer_accounts: [],
     stats: {
       peak_concurrent_viewers: 0,
       unique_authenticated_viewers: 0,

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { recordTransaction } from './ledger';
-import type { CheckoutSessionRow } from './model';
+import type { CheckoutSessionRow, PledgeRow } from './model';
 import type { Store } from './store';
 
 /** A paid checkout that nobody confirms is settled this long after "Pay", as the real service's payment notice would. */
@@ -43,7 +43,7 @@ export function settleCheckout(store: Store, session: CheckoutSessionRow): void 
     return;
   }
   const performerId = session.performer_id ?? '';
-  const pledge = {
+  const pledge: PledgeRow = {
     id: store.newId('pledge'),
     supporter_id: session.user_id,
     performer_id: performerId,
@@ -52,14 +52,22 @@ export function settleCheckout(store: Store, session: CheckoutSessionRow): void 
     created_at: store.nowIso(),
     checkout_id: session.id,
   };
-  // One pledge per performer at a time: a later paid checkout replaces the one in place, which stays on record.
-  for (const existing of store.state.pledges) {
-    if (existing.active && existing.supporter_id === session.user_id && existing.performer_id === performerId) {
-      existing.active = false;
-      existing.replaced_by = pledge.id;
-    }
+  // One pledge per performer at a time: the last paid checkout holds, whichever is confirmed first; the others stay on record.
+  const current = store.state.pledges.find((p) => p.active && p.supporter_id === session.user_id && p.performer_id === performerId);
+  if (current && paidAfter(store, current, session)) {
+    pledge.active = false;
+    pledge.replaced_by = current.id;
+  } else if (current) {
+    current.active = false;
+    current.replaced_by = pledge.id;
   }
   store.state.pledges.push(pledge);
+}
+
+/** True when the pledge's own checkout was paid after this session; a pledge without one counts as paid before. */
+function paidAfter(store: Store, pledge: PledgeRow, session: CheckoutSessionRow): boolean {
+  const paidAt = pledge.checkout_id === undefined ? null : checkoutSession(store, pledge.checkout_id)?.paid_at;
+  return paidAt != null && session.paid_at !== null && paidAt > session.paid_at;
 }
 
 /** Settles every paid session whose confirmation is overdue. */

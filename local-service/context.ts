@@ -33,6 +33,8 @@ export type Context = {
   print: (line: string) => void;
   /** Sign-in requests allowed per address and per client; none when limits are off. */
   signInLimits?: SignInLimits;
+  /** Chat lines allowed per sender; none when limits are off. */
+  chatLimit?: RateLimit;
 };
 
 export type SignInLimits = { perAddress: RateLimit; perClient: RateLimit };

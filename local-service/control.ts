@@ -133,6 +133,7 @@ export function controlRoutes(control: FastifyInstance, ctx: Context): void {
     ctx.sessions.reset();
     ctx.signInLimits?.perAddress.reset();
     ctx.signInLimits?.perClient.reset();
+    ctx.chatLimit?.reset();
     ctx.faults.reset();
     ctx.media.reset();
   };

@@ -17,6 +17,7 @@ const { findSfuServer } = require('../scripts/sfu-path') as { findSfuServer: () 
  *   --control or CONTROL=1 (test-only control surface), SFU=off (run without the SFU), LIVEKIT_SERVER (the SFU binary),
  *   SFU_LOG (where the SFU's output goes; default local-service/.runtime/sfu-PORT.log),
  *   CODE_LOCK_MS (how long an address stays locked after five wrong codes), SIGN_IN_LIMITS=off (no limit on sign-in requests per address and client; the browser tests sign in very often),
+ *   CHAT_LIMITS=off (no limit on chat lines per sender; the browser tests and the bench chat very often),
  *   PERFORMER_GRACE_MS (how long a stream goes on once its performer's connection left; default 60000),
  *   TOKEN_TTL_MS (how long SFU tokens are good for, in whole seconds; default 600000), TEST_PICTURE=off (no generated picture in seeded live rooms).
  */
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     signInTtlMs,
     codeLockMs: numberFrom('CODE_LOCK_MS', process.env.CODE_LOCK_MS),
     signInLimits: process.env.SIGN_IN_LIMITS === 'off' ? false : undefined,
+    chatLimits: process.env.CHAT_LIMITS === 'off' ? false : undefined,
     https: await localCertificate(),
     sfu: 'server' in sfu ? { server: sfu.server, keys: sfu.keys, webhooks: sfu.webhooks } : undefined,
     performerGraceMs: numberFrom('PERFORMER_GRACE_MS', process.env.PERFORMER_GRACE_MS),

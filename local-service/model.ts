@@ -85,7 +85,9 @@ export type Room = {
   /** Several people are featured and the tipper chooses whom to tip. */
   produced: boolean;
   contributors: Contributor[];
-  /** Figures of the statistics that the stand-in does not derive from its rows. */
+  /** Signed-in accounts that joined the stream, each once: the unique viewers counted in this run. */
+  viewer_accounts: string[];
+  /** Figures of the statistics that the stand-in does not derive from its rows (unique viewers: those before this run). */
   stats: {
     peak_concurrent_viewers: number;
     unique_authenticated_viewers: number;

@@ -47,6 +47,8 @@ export type ServerOptions = {
   codeLockMs?: number;
   /** Sign-in requests (codes sent, codes and links checked) allowed per address and per client in each window; false turns the limits off. */
   signInLimits?: { perAddress: number; perClient: number; windowMs: number } | false;
+  /** Chat lines allowed per sender (an account, or a client when signed out) in each window; false turns the limit off. */
+  chatLimits?: { perSender: number; windowMs: number } | false;
   https?: { key: string; cert: string };
   print?: (line: string) => void;
   /**
@@ -77,6 +79,14 @@ function signInLimitsFrom(given: ServerOptions['signInLimits']): SignInLimits | 
   return { perAddress: new RateLimit(perAddress, windowMs), perClient: new RateLimit(perClient, windowMs) };
 }
 
+const CHAT_LIMITS = { perSender: 20, windowMs: 10_000 };
+
+function chatLimitFrom(given: ServerOptions['chatLimits']): RateLimit | undefined {
+  if (given === false) return undefined;
+  const { perSender, windowMs } = given ?? CHAT_LIMITS;
+  return new RateLimit(perSender, windowMs);
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   let origin = options.origin ?? 'https://localhost:8443';
   const store = new Store({ processingMs: options.processingMs ?? 4000 });
@@ -97,6 +107,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     reviewCode: options.reviewCode || undefined,
     print: options.print ?? ((line) => console.log(line)),
     signInLimits: signInLimitsFrom(options.signInLimits),
+    chatLimit: chatLimitFrom(options.chatLimits),
   };
 
   // Set once the static files are registered: the app's own addresses all load the single page.

@@ -57,9 +57,7 @@ export class Sessions {
   /** True once for the right code within its time; the code is then used up. A locked address fails every code. */
   takeCode(email: string, code: string): boolean {
     const now = Date.now();
-    const wrong = this.wrongCodes.get(email);
-    if (wrong && wrong.lockedUntil > now) return false;
-    if (wrong && wrong.lockedUntil !== 0) this.wrongCodes.delete(email);
+    if (this.locked(email, now)) return false;
     const entry = this.pending.get(email);
     if (!entry) return false;
     if (entry.expiresAt < now) {
@@ -67,13 +65,37 @@ export class Sessions {
       return false;
     }
     if (!sameText(entry.code, code)) {
-      const count = (this.wrongCodes.get(email)?.count ?? 0) + 1;
-      this.wrongCodes.set(email, { count, lockedUntil: count >= MAX_WRONG_CODES ? now + this.lockMs : 0 });
+      this.wrongCode(email, now);
       return false;
     }
     this.pending.delete(email);
     this.wrongCodes.delete(email);
     return true;
+  }
+
+  /** True for the app-review code; a wrong one counts against the address as a wrong sign-in code does. */
+  takeReviewCode(email: string, code: string, reviewCode: string): boolean {
+    const now = Date.now();
+    if (this.locked(email, now)) return false;
+    if (!sameText(reviewCode, code)) {
+      this.wrongCode(email, now);
+      return false;
+    }
+    this.wrongCodes.delete(email);
+    return true;
+  }
+
+  /** True while the address is locked; a lock that has passed goes, and its count with it. */
+  private locked(email: string, now: number): boolean {
+    const wrong = this.wrongCodes.get(email);
+    if (wrong && wrong.lockedUntil > now) return true;
+    if (wrong && wrong.lockedUntil !== 0) this.wrongCodes.delete(email);
+    return false;
+  }
+
+  private wrongCode(email: string, now: number): void {
+    const count = (this.wrongCodes.get(email)?.count ?? 0) + 1;
+    this.wrongCodes.set(email, { count, lockedUntil: count >= MAX_WRONG_CODES ? now + this.lockMs : 0 });
   }
 
   /** The address a link's token was sent to, once; the link is then used up. */

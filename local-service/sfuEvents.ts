@@ -40,9 +40,17 @@ export async function applySfuEvent(event: WebhookEvent, live: SfuRooms, ending:
   }
 }
 
-/** Checks each posted event's signature with the run's key: 401 unsigned or badly signed, 400 malformed; neither changes anything. */
+/** How far an event's time may lie from now: the SFU posts at once, so an older post is a replay. */
+export const WEBHOOK_WINDOW_MS = 2 * 60_000;
+
+/**
+ * Checks each posted event's signature with the run's key: 401 unsigned or badly signed, 400 malformed or outside the
+ * time window, 409 an event already taken; none of them changes anything.
+ */
 export function sfuWebhookHandler(live: SfuRooms, ending: RoomEnding, picture: TestPicture): WebhookHandler {
   const receiver = new WebhookReceiver(live.apiKeys.apiKey, live.apiKeys.apiSecret);
+  // Event ids taken, each kept until its event could no longer pass the time check; in the order they came.
+  const seen = new Map<string, number>();
   return async (body, authorization) => {
     let event: WebhookEvent;
     try {
@@ -50,6 +58,15 @@ export function sfuWebhookHandler(live: SfuRooms, ending: RoomEnding, picture: T
     } catch (error) {
       return malformed(error) ? 400 : 401;
     }
+    const at = Number(event.createdAt) * 1000;
+    const time = Date.now();
+    if (!event.id || !(at > 0) || Math.abs(time - at) > WEBHOOK_WINDOW_MS) return 400;
+    for (const [id, until] of seen) {
+      if (until > time) break;
+      seen.delete(id);
+    }
+    if (seen.has(event.id)) return 409;
+    seen.set(event.id, time + 2 * WEBHOOK_WINDOW_MS);
     await applySfuEvent(event, live, ending, picture);
     return 200;
   };

@@ -9,6 +9,10 @@ import type { SfuKeys, SfuServer } from './sfuServer';
 export const TOKEN_TTL_SECONDS = 10 * 60;
 /** How many sent data messages the control surface keeps, oldest dropped first. */
 const PUBLISHED_KEPT = 2000;
+/** Data messages waiting for the SFU in one room (sent or queued); past it a new one is refused, so a flood cannot pile up. */
+export const RELAY_QUEUE_MAX = 1000;
+/** Distinct warnings remembered, so that one printed already is not printed again. */
+const WARNED_KEPT = 1000;
 
 /** One data message sent into a room: its UTF-8 text, as the service sent it. */
 export type Published = { room: string; payload: string };
@@ -43,6 +47,9 @@ export class SfuRooms {
   private readonly presence = new Map<string, Map<string, Connection>>();
   /** Each room's messages go out one after another, in the order they were accepted. */
   private readonly sending = new Map<string, Promise<void>>();
+  /** How many of each room's messages are waiting for the SFU. */
+  private readonly waiting = new Map<string, number>();
+  private readonly warned = new Set<string>();
   private readonly record: boolean;
   private readonly tokenTtl: number;
   private readonly warn: (line: string) => void;
@@ -56,7 +63,14 @@ export class SfuRooms {
   ) {
     this.record = options.record ?? false;
     this.tokenTtl = options.tokenTtlSeconds ?? TOKEN_TTL_SECONDS;
-    this.warn = options.warn ?? ((line) => console.error(line));
+    const warn = options.warn ?? ((line) => console.error(line));
+    // A failure that repeats (a flood into a room the SFU does not hold) is said once.
+    this.warn = (line) => {
+      if (this.warned.has(line)) return;
+      if (this.warned.size >= WARNED_KEPT) this.warned.clear();
+      this.warned.add(line);
+      warn(line);
+    };
     // A stuck SFU must not hold up the calls that publish into it.
     if (server) this.client = new RoomServiceClient(server.httpUrl, keys.apiKey, keys.apiSecret, { requestTimeout: 5 });
   }
@@ -173,9 +187,12 @@ export class SfuRooms {
 
   /**
    * Sends one data message into the room, reliably and from no participant. It is kept for the control surface whether
-   * or not it reached the SFU; a failure is reported to the caller, who decides whether it matters.
+   * or not it reached the SFU; a failure is reported to the caller, who decides whether it matters. With
+   * `RELAY_QUEUE_MAX` messages of the room waiting already, it is refused at once.
    */
   publish(room: string, payload: string): Promise<void> {
+    const waiting = this.waiting.get(room) ?? 0;
+    if (waiting >= RELAY_QUEUE_MAX) return Promise.reject(new Error(`${RELAY_QUEUE_MAX} messages are waiting for the SFU already`));
     if (this.record) {
       this.sent.push({ room, payload });
       if (this.sent.length > PUBLISHED_KEPT) this.sent.splice(0, this.sent.length - PUBLISHED_KEPT);
@@ -184,15 +201,30 @@ export class SfuRooms {
       if (!this.client || !this.running()) throw new Error('no SFU server is running');
       await this.client.sendData(room, new TextEncoder().encode(payload), DataPacket_Kind.RELIABLE, {});
     };
+    this.waiting.set(room, waiting + 1);
+    const done = () => {
+      const left = (this.waiting.get(room) ?? 1) - 1;
+      if (left > 0) this.waiting.set(room, left);
+      else this.waiting.delete(room);
+    };
     // A room the SFU does not hold (nobody has joined it yet) is not queued for: the SFU takes seconds to refuse it.
-    if (!this.presence.has(room)) return send();
+    if (!this.presence.has(room)) {
+      const sent = send();
+      void sent.then(done, done);
+      return sent;
+    }
     const sent = (this.sending.get(room) ?? Promise.resolve()).then(send);
-    const settled = sent.catch(() => {});
+    const settled = sent.then(done, done);
     this.sending.set(room, settled);
     void settled.then(() => {
       if (this.sending.get(room) === settled) this.sending.delete(room);
     });
     return sent;
+  }
+
+  /** True while the room has as many messages waiting as it may. */
+  relayFull(room: string): boolean {
+    return (this.waiting.get(room) ?? 0) >= RELAY_QUEUE_MAX;
   }
 
   /** Publishes a packet as the service does for its own calls: a failure (no SFU, nobody in the room yet) is only noted. */

@@ -3,6 +3,8 @@ import dgram from 'node:dgram';
 import fs from 'node:fs';
 import net from 'node:net';
 
+import { redactingStream } from './logRedaction';
+
 /** The API key and secret of one run: made fresh at each start, known only to this process and the SFU child. */
 export type SfuKeys = { apiKey: string; apiSecret: string };
 
@@ -94,8 +96,9 @@ async function startOnce(binary: string, keys: SfuKeys, log: fs.WriteStream, web
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.once('error', (error) => log.write(`could not run ${binary}: ${error.message}\n`));
-  child.stdout?.pipe(log, { end: false });
-  child.stderr?.pipe(log, { end: false });
+  // Refused tokens are logged whole by the SFU; the log keeps none.
+  child.stdout?.pipe(redactingStream()).pipe(log, { end: false });
+  child.stderr?.pipe(redactingStream()).pipe(log, { end: false });
 
   // It must not outlive the stand-in, however that ends.
   const killOnExit = () => child.kill('SIGKILL');

@@ -344,7 +344,7 @@ export function roomAnalytics(store: Store, room: Room): Full<RoomAnalytics> {
     avg_watch_duration_seconds: room.stats.avg_watch_duration_seconds,
     median_watch_duration_seconds: room.stats.median_watch_duration_seconds,
     peak_concurrent_viewers: room.stats.peak_concurrent_viewers,
-    unique_authenticated_viewers: room.stats.unique_authenticated_viewers,
+    unique_authenticated_viewers: room.stats.unique_authenticated_viewers + room.viewer_accounts.length,
     total_viewer_sessions: room.stats.total_viewer_sessions,
     follows_gained: store.state.follows.filter((f) => f.performer_id === performer.id && between(f.created_at)).length,
     supporters_count: new Set(tips.map((t) => t.counterparty)).size,

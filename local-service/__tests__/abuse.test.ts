@@ -3,6 +3,7 @@
  */
 import { Agent, fetch } from 'undici';
 
+import { ROOMS } from '../fixtures/seed';
 import { type Client, RunningStandIn } from '../testing/standIn';
 
 const VERA = 'viewer@example.com';
@@ -15,7 +16,7 @@ let limited: RunningStandIn;
 beforeAll(async () => {
   [locking, limited] = await Promise.all([
     RunningStandIn.start({ CODE_LOCK_MS: String(LOCK_MS) }),
-    RunningStandIn.start({ SIGN_IN_LIMITS: '' }),
+    RunningStandIn.start({ SIGN_IN_LIMITS: '', CHAT_LIMITS: '' }),
   ]);
 }, 60_000);
 afterAll(() => Promise.all([locking?.stop(), limited?.stop()]));
@@ -79,6 +80,88 @@ describe('sign-in request limits', () => {
     expect(statuses.slice(0, 60).every((s) => s === 200)).toBe(true);
     expect(statuses.slice(60)).toEqual([429, 429, 429, 429, 429]);
     expect(await client.outbox('flood64@example.com')).toEqual({});
+  });
+});
+
+describe('app-review sign-in', () => {
+  const REVIEW = 'review@example.com';
+  const review = (client: Client, email: string, code: string) => client.call('POST', 'auth/review-login', { email, code });
+  const TOO_MANY = { detail: 'Too many sign-in attempts. Wait a few minutes and try again.' };
+
+  it('locks the address after five wrong review codes, then takes the right one once the lock has passed', async () => {
+    const client = locking.client();
+    for (let i = 0; i < 5; i += 1) expect((await review(client, REVIEW, `guess-${i}`)).status).toBe(401);
+    expect((await review(client, REVIEW, 'review-123')).status).toBe(401);
+    expect((await review(client, 'other@example.com', 'review-123')).status).toBe(200);
+
+    const deadline = Date.now() + 20_000;
+    let reply = await review(client, REVIEW, 'review-123');
+    while (reply.status !== 200 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, LOCK_MS / 4));
+      reply = await review(client, REVIEW, 'review-123');
+    }
+    expect(reply.status).toBe(200);
+    expect((await client.call('GET', 'auth/me')).body).toEqual(expect.objectContaining({ email: REVIEW }));
+  });
+
+  it('counts wrong review codes and wrong sign-in codes together', async () => {
+    const client = locking.client();
+    const code = await sendCode(client, VERA);
+    for (let i = 0; i < 3; i += 1) await verify(client, VERA, wrongFor(code));
+    for (let i = 0; i < 2; i += 1) expect((await review(client, VERA, `guess-${i}`)).status).toBe(401);
+    expect((await verify(client, VERA, code)).status).toBe(400);
+  });
+
+  it('refuses more than ten review sign-ins for one address in a while, with a reason', async () => {
+    const client = limited.client();
+    for (let i = 0; i < 10; i += 1) expect((await review(client, REVIEW, 'review-123')).status).toBe(200);
+    expect(await review(client, REVIEW, 'review-123')).toEqual(expect.objectContaining({ status: 429, body: TOO_MANY }));
+  });
+
+  it('refuses a client that tries review codes on many addresses, and signs none in past the limit', async () => {
+    const client = limited.client();
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i += 1) statuses.push((await review(client, `guess${i}@example.com`, `guess-${i}`)).status);
+    expect(statuses.slice(0, 60).every((s) => s === 401)).toBe(true);
+    expect(statuses[60]).toBe(429);
+    expect((await review(client, 'late@example.com', 'review-123')).status).toBe(429);
+    expect((await client.call('GET', 'auth/me')).status).toBe(401);
+  });
+});
+
+describe('chat lines per sender', () => {
+  const KITCHEN = ROOMS.songsInTheKitchen;
+  const TOO_FAST = { detail: 'You are sending chat messages too fast. Wait a few seconds and try again.' };
+  const say = (client: Client, body: string) => client.call('POST', `rooms/${KITCHEN}/chat`, { body });
+  const published = async () =>
+    ((await limited.client().call('GET', `/__control/published?room=${KITCHEN}`)).body as { body?: string }[]).map((p) => p.body);
+
+  it('refuses a flood past twenty lines with a reason, sends none of the refused, and holds the others to their own limit', async () => {
+    const vera = limited.client();
+    await vera.signIn(VERA);
+    const statuses: number[] = [];
+    for (let i = 0; i < 25; i += 1) statuses.push((await say(vera, `flood ${i}`)).status);
+    expect(statuses).toEqual([...Array(20).fill(200), 429, 429, 429, 429, 429]);
+    expect(await say(vera, 'one more')).toEqual(expect.objectContaining({ status: 429, body: TOO_FAST }));
+    expect(await published()).toEqual(Array.from({ length: 20 }, (_, i) => `flood ${i}`));
+
+    const ann = limited.client();
+    await ann.signIn('ann@example.com');
+    expect((await say(ann, 'still heard')).status).toBe(200);
+    // A second session of the same account is the same sender.
+    const again = limited.client();
+    await again.signIn(VERA);
+    expect((await say(again, 'from another tab')).status).toBe(429);
+  });
+
+  it('counts signed-out lines per client', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i += 1) statuses.push((await say(limited.client(), `guest ${i}`)).status);
+    expect(statuses.slice(0, 20).every((s) => s === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+    const vera = limited.client();
+    await vera.signIn(VERA);
+    expect((await say(vera, 'signed in')).status).toBe(200);
   });
 });
 

@@ -4,8 +4,10 @@
 
 import { AccessToken } from 'livekit-server-sdk';
 
+import { QUICK_TAGS } from '@/services/tags';
+
 import { settleCheckout } from '../checkouts';
-import { USERS } from '../fixtures/seed';
+import { buildSeed, USERS } from '../fixtures/seed';
 import { isBlank } from '../input';
 import { RoomEnding } from '../roomEnding';
 import { sfuWebhookHandler } from '../sfuEvents';
@@ -69,34 +71,49 @@ it('"Cancel" on a paid checkout page says it was paid, and it stays paid', async
   expect((await vera.call('POST', 'tips/confirm-checkout', { session_id: id })).status).toBe(200);
 });
 
-it('a second paid pledge checkout for one performer replaces the first, and both stay on record', () => {
-  const store = new Store({ processingMs: 0 });
-  const paid = (id: string, amount: number) => {
-    const session = {
-      id,
-      user_id: USERS.vera,
-      kind: 'pledge' as const,
-      amount_cents: amount,
-      performer_id: USERS.miles,
-      return_url: '',
-      status: 'paid' as const,
-      paid_at: store.nowIso(),
-      settled: false,
-      created_at: store.nowIso(),
+it.each([
+  ['in the order they were paid', ['first', 'second']],
+  ['in the other order', ['second', 'first']],
+] as const)(
+  'of two paid pledge checkouts for one performer, confirmed %s, the last paid holds, and both stay on record',
+  (_, confirmed) => {
+    const store = new Store({ processingMs: 0 });
+    const paid = (id: string, amount: number, paidAt: string) => {
+      const session = {
+        id,
+        user_id: USERS.vera,
+        kind: 'pledge' as const,
+        amount_cents: amount,
+        performer_id: USERS.miles,
+        return_url: '',
+        status: 'paid' as const,
+        paid_at: paidAt,
+        settled: false,
+        created_at: '2027-01-04T00:00:00.000Z',
+      };
+      store.state.checkout_sessions.push(session);
+      return session;
     };
-    store.state.checkout_sessions.push(session);
-    return session;
-  };
-  const first = paid('cs_local_first', 500);
-  const second = paid('cs_local_second', 2500);
-  settleCheckout(store, first);
-  settleCheckout(store, second);
-  const toMiles = store.state.pledges.filter((p) => p.supporter_id === USERS.vera && p.performer_id === USERS.miles);
-  expect(toMiles).toEqual([
-    expect.objectContaining({ checkout_id: 'cs_local_first', amount_cents: 500, active: false, replaced_by: toMiles[1].id }),
-    expect.objectContaining({ checkout_id: 'cs_local_second', amount_cents: 2500, active: true }),
-  ]);
-  expect(toMiles[1].replaced_by).toBeUndefined();
+    const sessions = {
+      first: paid('cs_local_first', 500, '2027-01-04T00:01:00.000Z'),
+      second: paid('cs_local_second', 2500, '2027-01-04T00:01:00.001Z'),
+    };
+    for (const which of confirmed) settleCheckout(store, sessions[which]);
+    const toMiles = store.state.pledges.filter((p) => p.supporter_id === USERS.vera && p.performer_id === USERS.miles);
+    const first = toMiles.find((p) => p.checkout_id === 'cs_local_first');
+    const second = toMiles.find((p) => p.checkout_id === 'cs_local_second');
+    expect(toMiles).toHaveLength(2);
+    expect(first).toEqual(expect.objectContaining({ amount_cents: 500, active: false, replaced_by: second?.id }));
+    expect(second).toEqual(expect.objectContaining({ amount_cents: 2500, active: true }));
+    expect(second?.replaced_by).toBeUndefined();
+  },
+);
+
+it('seeds default tags that the defaults editor offers, so that it can show and remove them', () => {
+  const { accounts } = buildSeed();
+  const ann = accounts.find((a) => a.id === USERS.ann)!;
+  expect(ann.defaults.instant_tags.length).toBeGreaterThan(0);
+  for (const account of accounts) expect(QUICK_TAGS).toEqual(expect.arrayContaining(account.defaults.instant_tags));
 });
 
 describe('webhooks from the SFU', () => {
@@ -104,16 +121,29 @@ describe('webhooks from the SFU', () => {
   const store = new Store({ processingMs: 0 });
   const live = new SfuRooms(keys, undefined, { warn: () => {} });
   const handle = sfuWebhookHandler(live, new RoomEnding(store, live, 1), new TestPicture(store, live, false));
-  const joined = JSON.stringify({
-    event: 'participant_joined',
-    room: { name: 'r1' },
-    participant: { identity: 'ann~1', attributes: { account_id: 'ann', role: 'viewer' } },
-  });
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+  let ids = 0;
+  const event = (
+    kind: 'participant_joined' | 'participant_left',
+    room: string,
+    who: { identity: string; role: string },
+    fields: Json = {},
+  ): string =>
+    JSON.stringify({
+      event: kind,
+      id: `EV_${(ids += 1)}`,
+      createdAt: String(nowSeconds()),
+      room: { name: room },
+      participant: { identity: who.identity, attributes: { account_id: who.identity.split('~')[0], role: who.role } },
+      ...fields,
+    });
+  const joined = event('participant_joined', 'r1', { identity: 'ann~1', role: 'viewer' });
   const signed = async (body: string, secret = keys.apiSecret) => {
     const token = new AccessToken(keys.apiKey, secret);
     token.sha256 = Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(body))).toString('base64');
     return token.toJwt();
   };
+  const post = async (body: string) => handle(body, await signed(body));
 
   it.each([
     ['unsigned', async () => [joined, undefined] as const, 401],
@@ -130,6 +160,47 @@ describe('webhooks from the SFU', () => {
   it('takes a signed event', async () => {
     expect(await handle(joined, await signed(joined))).toBe(200);
     expect(live.connections('r1', 'viewer')).toEqual([{ account: 'ann', role: 'viewer' }]);
+  });
+
+  it('refuses a signed event sent again: a viewer who left is not counted again', async () => {
+    const viewer = { identity: 'vera~1', role: 'viewer' };
+    const came = event('participant_joined', 'r2', viewer);
+    expect(await post(came)).toBe(200);
+    expect(await post(event('participant_left', 'r2', viewer))).toBe(200);
+    expect(await post(came)).toBe(409);
+    expect(live.connections('r2', 'viewer')).toEqual([]);
+  });
+
+  it('refuses an old "left" sent again once the performer is back on the same connection', async () => {
+    const performer = { identity: 'ann~2', role: 'performer' };
+    expect(await post(event('participant_joined', 'r3', performer))).toBe(200);
+    const left = event('participant_left', 'r3', performer);
+    expect(await post(left)).toBe(200);
+    expect(await post(event('participant_joined', 'r3', performer))).toBe(200);
+    expect(await post(left)).toBe(409);
+    expect(live.connections('r3', 'performer')).toEqual([{ account: 'ann', role: 'performer' }]);
+  });
+
+  it.each([
+    ['made ten minutes ago', { createdAt: String(nowSeconds() - 600) }],
+    ['made three minutes ago', { createdAt: String(nowSeconds() - 180) }],
+    ['dated ten minutes ahead', { createdAt: String(nowSeconds() + 600) }],
+    ['without a time', { createdAt: undefined }],
+    ['without an id', { id: undefined }],
+  ])('refuses a signed event %s, and changes nothing', async (_, fields) => {
+    const performer = { identity: 'ann~3', role: 'performer' };
+    expect(await post(event('participant_joined', 'r4', performer))).toBe(200);
+    expect(await post(event('participant_left', 'r4', performer, fields))).toBe(400);
+    expect(await post(event('participant_joined', 'r4', { identity: 'gus~1', role: 'viewer' }, fields))).toBe(400);
+    expect(live.connections('r4', 'performer')).toEqual([{ account: 'ann', role: 'performer' }]);
+    expect(live.connections('r4', 'viewer')).toEqual([]);
+  });
+
+  it('takes an event made a few seconds ago', async () => {
+    expect(
+      await post(event('participant_joined', 'r5', { identity: 'gus~2', role: 'viewer' }, { createdAt: String(nowSeconds() - 5) })),
+    ).toBe(200);
+    expect(live.connections('r5', 'viewer')).toHaveLength(1);
   });
 });
 

@@ -223,6 +223,21 @@ describe('what users do changes the state', () => {
     expect(first.transactions.length + second.transactions.length).toBe(27);
   });
 
+  it('counts each signed-in account once among the unique viewers of a stream, and every join among its sessions', async () => {
+    const ann = await clientAs(ANN);
+    const { room_id: id } = (await ann.call('POST', 'rooms', { title: 'Counted set', tags: [], visibility: 'public', access_mode: 'open' }))
+      .body as Json;
+    await ann.call('POST', `rooms/${id}/going-live`);
+    const vera = await clientAs(VERA);
+    const veraAgain = await clientAs(VERA);
+    const dee = await clientAs('dee@example.com');
+    for (const client of [vera, vera, veraAgain, dee, await clientAs(), await clientAs(), ann])
+      expect((await client.call('POST', `rooms/${id}/join`, {})).status).toBe(200);
+    await ann.call('POST', `rooms/${id}/end`);
+    const figures = (await ann.call('GET', `rooms/${id}/analytics`)).body as Json;
+    expect(figures).toEqual(expect.objectContaining({ unique_authenticated_viewers: 2, total_viewer_sessions: 7 }));
+  });
+
   it('a tip through an Open Mic gives the host a cut', async () => {
     const vera = await clientAs(VERA);
     await vera.call('POST', `rooms/${ROOMS.soulCovers}/tip`, {

@@ -1,8 +1,12 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { RemoteParticipant, Room as RoomType } from '@livekit/rtc-node';
-import { Agent, request } from 'undici';
+import { Agent, fetch, request } from 'undici';
 
 import { type Client, RunningStandIn } from '../testing/standIn';
 
@@ -19,9 +23,10 @@ jest.setTimeout(60_000);
 let standIn: RunningStandIn;
 let signalUrl: string;
 const rooms: RoomType[] = [];
+const SFU_LOG = path.join(os.tmpdir(), `stand-in-sfu-${process.pid}-${Date.now()}.log`);
 
 beforeAll(async () => {
-  standIn = await RunningStandIn.start({ SFU: 'on' });
+  standIn = await RunningStandIn.start({ SFU: 'on', SFU_LOG });
   const sfu = (await standIn.client().call('GET', '/__control/sfu')).body as { running: boolean; url: string | null };
   if (!sfu.running || !sfu.url) {
     throw new Error(
@@ -34,6 +39,7 @@ afterAll(async () => {
   await Promise.all(rooms.map((r) => r.disconnect().catch(() => {})));
   await standIn?.stop();
   await dispose();
+  fs.rmSync(SFU_LOG, { force: true });
 });
 
 type Json = Record<string, unknown>;
@@ -131,6 +137,22 @@ it('counts the connected viewers, and ending the stream deletes the SFU room, wh
   await dropped;
   expect(room.isConnected).toBe(false);
   expect(await listedCount(roomId)).toBeUndefined();
+});
+
+it('keeps no token whole in its log, not even one it refused', async () => {
+  const { token } = (await standIn.client().call('POST', '/__control/sfu-token', { room: 'log-check' })).body as { token: string };
+  const forged = `${token.slice(0, -6)}AAAAAA`;
+  const validate = await fetch(`${signalUrl.replace(/^ws/, 'http')}/rtc/validate?access_token=${forged}`);
+  expect(validate.status).toBe(401);
+  // The SFU writes its log as it goes: wait for the refusal to be in it.
+  const deadline = Date.now() + 20_000;
+  let log = fs.readFileSync(SFU_LOG, 'utf8');
+  while (!log.includes('invalid token') && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    log = fs.readFileSync(SFU_LOG, 'utf8');
+  }
+  expect(log).toContain('invalid token: [token redacted]');
+  expect(log).not.toContain(forged.split('.')[1]);
 });
 
 // Last: it stops this file's SFU for good.

@@ -139,8 +139,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/auth/review-login', async (req, reply) => {
     const body = bodyOf(req);
     const email = emailOf(body);
+    limitSignIn(ctx, req, email);
     const code = text(body, 'code', 200);
-    if (!ctx.reviewCode || code !== ctx.reviewCode) throw new ServiceError(401, 'That review sign-in was not accepted.');
+    if (!ctx.reviewCode || !ctx.sessions.takeReviewCode(email, code, ctx.reviewCode))
+      throw new ServiceError(401, 'That review sign-in was not accepted.');
     signIn(ctx, req, reply, email);
     return { ok: true };
   });

@@ -11,6 +11,8 @@ import type { Account, CommentRow, Room } from '../model';
 import { comment, type Full, roomDetail, roomSummary } from '../views';
 
 export const COMMENT_PAGE_SIZE = 20;
+const TOO_FAST = 'You are sending chat messages too fast. Wait a few seconds and try again.';
+const CHAT_BUSY = 'The chat is busy. Try again in a moment.';
 const REACTIONS = ['heart', 'bouquet', 'kiss', 'fire', 'clap'] as const;
 
 export type ListKind = 'live' | 'archived' | 'scheduled';
@@ -156,6 +158,7 @@ export function viewingRoutes(api: FastifyInstance, ctx: Context): void {
     if (connected !== undefined) room.viewer_count = connected + 1;
     else room.viewer_count += 1;
     room.stats.total_viewer_sessions += 1;
+    if (viewer && viewer.id !== room.performer_id && !room.viewer_accounts.includes(viewer.id)) room.viewer_accounts.push(viewer.id);
     room.stats.peak_concurrent_viewers = Math.max(room.stats.peak_concurrent_viewers, room.viewer_count);
     return {
       viewer_token: await ctx.live.viewerToken(room.id, account, displayName),
@@ -170,10 +173,14 @@ export function viewingRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.post('/rooms/:id/chat', async (req) => {
     const viewer = viewerOf(ctx, req);
+    // A sender is an account, or the client when signed out.
+    if (ctx.chatLimit && !ctx.chatLimit.take(viewer ? `account:${viewer.id}` : `client:${req.ip}`)) throw new ServiceError(429, TOO_FAST);
     const room = liveRoomOr409(ctx, param(req, 'id'));
     const refusal = watchRefusal(store, viewer, room);
     if (refusal) throw refusal;
     const body = nonEmptyText(bodyOf(req), 'body', 500);
+    // A line the SFU could not take soon is refused, not kept where no one will see it.
+    if (ctx.live.relayFull(room.id)) throw new ServiceError(503, CHAT_BUSY);
     const line = { id: store.newId('ch'), room_id: room.id, sender_display_name: chatName(req, viewer), body, created_at: store.nowIso() };
     store.state.chat.push(line);
     // Accepted now; the room's messages go out in this order, however long the SFU takes.

@@ -31,6 +31,7 @@ export class RunningStandIn {
         CONTROL: '',
         SFU: 'off',
         SIGN_IN_LIMITS: 'off',
+        CHAT_LIMITS: 'off',
         TEST_PICTURE: 'off',
         SFU_LOG: path.join(os.tmpdir(), `stand-in-sfu-${process.pid}.log`),
         ...env,
