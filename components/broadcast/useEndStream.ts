@@ -2,14 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLoad } from '@/components/hooks/useLoad';
 import { endRoom, getMyProfile } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
 import { readStreamDefaults } from '@/services/streamDefaults';
 
 export const HOLD_HINT_MS = 2000;
 
+const END_FAILED = "Couldn't end the stream — try again.";
+
 /**
  * How the live view's stop control ends the stream: tap then confirm, or, when the performer chose
  * hold-to-stop, a long press with a hint for a tap. Until the profile answers (or when it fails) the
- * confirm way holds.
+ * confirm way holds. An end the service refuses leaves the stream live, with why, to try again.
  */
 export function useEndStream(roomId: string, onEnded: () => void) {
   const { data: profile } = useLoad(getMyProfile);
@@ -17,7 +20,8 @@ export function useEndStream(roomId: string, onEnded: () => void) {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [ending, setEnding] = useState(false);
   const [hintShown, setHintShown] = useState(false);
-  // One `endRoom` per screen, however fast the presses.
+  const [endError, setEndError] = useState<string | null>(null);
+  // One `endRoom` at a time, however fast the presses.
   const endingRef = useRef(false);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -32,7 +36,17 @@ export function useEndStream(roomId: string, onEnded: () => void) {
     if (endingRef.current) return;
     endingRef.current = true;
     setEnding(true);
-    await endRoom(roomId).catch(() => {});
+    setEndError(null);
+    try {
+      await endRoom(roomId);
+    } catch (failure) {
+      // Still live on the service: the stream is not shown as ended.
+      endingRef.current = false;
+      setEnding(false);
+      setConfirmOpen(false);
+      setEndError(failureMessage(failure, END_FAILED));
+      return;
+    }
     // After the screen went this finds the stream over already.
     onEnded();
   }, [roomId, onEnded]);
@@ -51,6 +65,7 @@ export function useEndStream(roomId: string, onEnded: () => void) {
     confirmOpen,
     ending,
     hintShown,
+    endError,
     endStream,
     onStopPress: holdToEnd ? showHint : () => setConfirmOpen(true),
     onStopLongPress: holdToEnd ? () => void endStream() : undefined,
