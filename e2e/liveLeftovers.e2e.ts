@@ -188,67 +188,65 @@ describe('a start answered after its screen went', () => {
 });
 
 describe('an open preview is the broadcast under way', () => {
-  /** Opens a preview through the app, giving its room id and how many rooms that made. */
-  const openers: [string, (page: Page) => Promise<string>][] = [
-    [
-      'the wizard',
-      async (page) => {
-        await page.goto(`${BASE_URL}/go-live`);
-        await wizardToLastStep(page);
-        const created = page.waitForResponse((r) => isCreate(r.request()));
-        await page.getByLabel('Go Live', { exact: true }).filter({ visible: true }).click();
-        return ((await (await created).json()) as { room_id: string }).room_id;
-      },
-    ],
-    [
-      'My Events',
-      async (page) => {
-        await page.goto(`${BASE_URL}/my-events`);
-        const started = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/rooms/${ROOMS.folkEvening}/start`);
-        await page.getByTestId(`event-${ROOMS.folkEvening}`).getByText('🔴 Start Now', { exact: true }).click();
-        return ((await (await started).json()) as { room_id: string }).room_id;
-      },
-    ],
-  ];
+  /** Opens a preview through the app and gives its room id. */
+  const openers: Record<string, (page: Page) => Promise<string>> = {
+    'the wizard': async (page) => {
+      await page.goto(`${BASE_URL}/go-live`);
+      await wizardToLastStep(page);
+      const created = page.waitForResponse((r) => isCreate(r.request()));
+      await page.getByLabel('Go Live', { exact: true }).filter({ visible: true }).click();
+      return ((await (await created).json()) as { room_id: string }).room_id;
+    },
+    'My Events': async (page) => {
+      await page.goto(`${BASE_URL}/my-events`);
+      const started = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/rooms/${ROOMS.folkEvening}/start`);
+      await page.getByTestId(`event-${ROOMS.folkEvening}`).getByText('🔴 Start Now', { exact: true }).click();
+      return ((await (await started).json()) as { room_id: string }).room_id;
+    },
+  };
 
-  it.each(openers)(
-    'from the preview that %s opened, the header\'s Go Live and "🔴 Go Live" go back to it: no second room, one capture',
-    async (_case, openPreview) => {
-      const { page } = await annSignedIn('/');
-      const calls = recordCalls(page);
-      const id = await openPreview(page);
-      await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
-      await shown(page, PREVIEW);
-      await page.getByTestId('preview-video').locator('video').waitFor();
-      const roomsMade = calls.filter((call) => call === 'POST rooms').length;
-
+  /** From the open preview, a second start. */
+  const starts: Record<string, (page: Page) => Promise<void>> = {
+    '"🔴 Go Live"': async (page) => {
       await headerGoLive(page).click();
       await page.waitForURL(/\/go-live$/);
       await text(page, '🔴 Go Live').filter({ visible: true }).click();
-
-      await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
-      await shown(page, PREVIEW);
-      expect(calls.filter((call) => call === 'POST rooms').length).toBe(roomsMade);
-      expect(await capture(page)).toEqual({ captures: 1, mostLive: { audio: 1, video: 1 } });
-      expect(pageErrors(page)).toEqual([]);
     },
-  );
+    'the wizard\'s "Go Live"': async (page) => {
+      await headerGoLive(page).click();
+      await page.waitForURL(/\/go-live$/);
+      await wizardToLastStep(page);
+      await page.getByLabel('Go Live', { exact: true }).filter({ visible: true }).click();
+    },
+    '"🔴 Start Now"': async (page) => {
+      await page.getByTestId('app-header-avatar').click();
+      await text(page, 'My Events').filter({ visible: true }).click();
+      await page.getByTestId(`event-${ROOMS.folkEvening}`).getByText('🔴 Start Now', { exact: true }).click();
+    },
+  };
 
-  it('from the preview, the wizard\'s "Go Live" goes back to it too', async () => {
+  const isStart = (call: string) => call === 'POST rooms' || /^POST rooms\/[^/]+\/start$/.test(call);
+
+  it.each([
+    ['the wizard', '"🔴 Go Live"'],
+    ['My Events', '"🔴 Go Live"'],
+    ['My Events', 'the wizard\'s "Go Live"'],
+    ['the wizard', '"🔴 Start Now"'],
+  ])('from the preview that %s opened, %s goes back to it: nothing else is started, the camera is captured once', async (opener, start) => {
     const { page } = await annSignedIn('/');
     const calls = recordCalls(page);
-    const id = await openers[1][1](page);
+    const id = await openers[opener](page);
     await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
     await shown(page, PREVIEW);
+    await page.getByTestId('preview-video').locator('video').waitFor();
+    const started = calls.filter(isStart);
+    expect(started).toHaveLength(1);
 
-    await headerGoLive(page).click();
-    await page.waitForURL(/\/go-live$/);
-    await wizardToLastStep(page);
-    await page.getByLabel('Go Live', { exact: true }).filter({ visible: true }).click();
+    await starts[start](page);
 
     await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
     await shown(page, PREVIEW);
-    expect(calls.filter((call) => call === 'POST rooms')).toEqual([]);
+    expect(calls.filter(isStart)).toEqual(started);
     expect(await capture(page)).toEqual({ captures: 1, mostLive: { audio: 1, video: 1 } });
     expect(pageErrors(page)).toEqual([]);
   });
