@@ -5,6 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { holdLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
+import { deferred } from '@/test-support/deferred';
 import { ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
 import { loadApp, renderApp, VERA } from '@/test-support/sessionApp';
 
@@ -200,6 +201,23 @@ describe('logging out', () => {
     }
     expect(order).toEqual(['end r1', 'logout']);
     expect(screen.getByText('Sign in to tip, follow, comment, or go live.')).toBeTruthy();
+  });
+
+  it('ends the broadcast once for two presses while the end is on its way', async () => {
+    mocked.logout.mockResolvedValue(undefined);
+    const ended = deferred<void>();
+    const endBroadcast = jest.fn(() => ended.promise);
+    const release = holdLiveBroadcast('r1', endBroadcast);
+    try {
+      await openAccount();
+      fireEvent.press(screen.getByText('Log out'));
+      fireEvent.press(screen.getByText('Log out'));
+      await act(async () => ended.resolve());
+    } finally {
+      release();
+    }
+    expect(endBroadcast).toHaveBeenCalledTimes(1);
+    expect(mocked.logout).toHaveBeenCalledTimes(1);
   });
 
   it('stays signed in, without a message, when the service refuses to end the broadcast under way', async () => {
