@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Row } from '@/components/account/Row';
 import { Section } from '@/components/account/Section';
+import { useLogOut } from '@/components/account/useLogOut';
 import { useUnreadCounts } from '@/components/account/useUnreadCounts';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { LEGAL_PAGES, openLegalPage } from '@/services/legal';
@@ -14,7 +15,8 @@ export { ErrorBoundary } from 'expo-router';
 export default function AccountScreen() {
   const theme = useTheme();
   const router = useRouter();
-  const { state, user, logout } = useAuth();
+  const { state, user } = useAuth();
+  const logOut = useLogOut();
   const unread = useUnreadCounts(state);
 
   if (state !== 'signedIn') {
@@ -65,8 +67,7 @@ export default function AccountScreen() {
         <Row theme={theme} label="Send Feedback" href="/feedback" />
       </Section>
 
-      {/* Not awaited: a success redraws this screen signed out, a failure leaves the user signed in. */}
-      <Pressable accessibilityRole="button" onPress={() => logout().catch(() => {})} style={[styles.logout, { borderColor: theme.border }]}>
+      <Pressable accessibilityRole="button" onPress={logOut} style={[styles.logout, { borderColor: theme.border }]}>
         <Text style={[styles.logoutText, { color: theme.text }]}>Log out</Text>
       </Pressable>
     </ScrollView>

@@ -69,6 +69,11 @@ export function BroadcasterView(props: Props) {
         <View style={styles.chatPanel} pointerEvents="none">
           <ChatMessages theme={chatTheme} messages={chat.messages} emptyLabel="Chat will appear here" />
         </View>
+        {stop.endError !== null ? (
+          <View testID="broadcast-end-error" style={styles.hint}>
+            <Text style={styles.errorText}>{stop.endError}</Text>
+          </View>
+        ) : null}
         {stop.hintShown ? (
           <View testID="broadcast-end-hold-hint" style={styles.hint} pointerEvents="none">
             <Text style={styles.hintText}>Hold the stop button to end</Text>
@@ -148,6 +153,7 @@ const styles = StyleSheet.create({
   chatPanel: { width: '100%', maxHeight: 140, backgroundColor: 'rgba(0,0,0,0.35)', overflow: 'hidden' },
   hint: { backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   hintText: { color: '#fff', fontSize: 13 },
+  errorText: { color: '#fca5a5', fontSize: 13, textAlign: 'center' },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   veil: { backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 360, borderRadius: 14, padding: 20, gap: 16 },

@@ -25,7 +25,7 @@ export function useBroadcast() {
   }, []);
 
   const capture = useCapture(!missing, entry.facing);
-  const publish = usePublish(entry, capture.tracks, capture.stopCapture);
+  const publish = usePublish(entry, capture.tracks, capture.stopCapture, capture.captureError !== null);
 
   // An instant start goes live as soon as the camera and microphone are held.
   const { goLive } = publish;

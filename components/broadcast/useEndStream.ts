@@ -4,14 +4,18 @@ import { BackHandler } from 'react-native';
 
 import { useLoad } from '@/components/hooks/useLoad';
 import { endRoom, getMyProfile } from '@/services/api';
+import { failureMessage } from '@/services/failureMessage';
 import { readStreamDefaults } from '@/services/streamDefaults';
 
 export const HOLD_HINT_MS = 2000;
 
+const END_FAILED = "Couldn't end the stream — try again.";
+
 /**
  * How the live view's stop control ends the stream: tap then confirm, or, when the performer chose
  * hold-to-stop, a long press with a hint for a tap. Until the profile answers (or when it fails) the
- * confirm way holds. Android's back asks the same question in either way.
+ * confirm way holds. Android's back asks the same question in either way. An end the service refuses leaves
+ * the stream live, with why, to try again.
  */
 export function useEndStream(roomId: string, onEnded: () => void) {
   const { data: profile } = useLoad(getMyProfile);
@@ -19,7 +23,8 @@ export function useEndStream(roomId: string, onEnded: () => void) {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [ending, setEnding] = useState(false);
   const [hintShown, setHintShown] = useState(false);
-  // One `endRoom` per screen, however fast the presses.
+  const [endError, setEndError] = useState<string | null>(null);
+  // One `endRoom` at a time, however fast the presses.
   const endingRef = useRef(false);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -46,7 +51,17 @@ export function useEndStream(roomId: string, onEnded: () => void) {
     if (endingRef.current) return;
     endingRef.current = true;
     setEnding(true);
-    await endRoom(roomId).catch(() => {});
+    setEndError(null);
+    try {
+      await endRoom(roomId);
+    } catch (failure) {
+      // Still live on the service: the stream is not shown as ended.
+      endingRef.current = false;
+      setEnding(false);
+      setConfirmOpen(false);
+      setEndError(failureMessage(failure, END_FAILED));
+      return;
+    }
     // After the screen went this finds the stream over already.
     onEnded();
   }, [roomId, onEnded]);
@@ -65,6 +80,7 @@ export function useEndStream(roomId: string, onEnded: () => void) {
     confirmOpen,
     ending,
     hintShown,
+    endError,
     endStream,
     onStopPress: holdToEnd ? showHint : () => setConfirmOpen(true),
     onStopLongPress: holdToEnd ? () => void endStream() : undefined,

@@ -21,10 +21,15 @@ type Stream = { id: string; token: string; musicMode: boolean };
 /**
  * Going live with the captured tracks, cancelling the preview and ending. Whatever ends the stream
  * (the performer, a failure, a device error, the SFU) and leaving the screen disconnect the SFU room,
- * so camera and microphone are never left published behind a final view. While connecting or live the
- * stream is the phone's one broadcast (`liveBroadcast`).
+ * so camera and microphone are never left published behind a final view. From the open preview until
+ * it ends, the stream is the phone's one broadcast (`liveBroadcast`), unless the camera failed.
  */
-export function usePublish({ id, token, musicMode: initialMusicMode }: Stream, tracks: RefObject<CapturedTracks>, stopCapture: () => void) {
+export function usePublish(
+  { id, token, musicMode: initialMusicMode }: Stream,
+  tracks: RefObject<CapturedTracks>,
+  stopCapture: () => void,
+  captureFailed: boolean,
+) {
   const router = useRouter();
   const whileShown = useWhileShown();
   const [phase, setPhase] = useState<BroadcastPhase>('previewing');
@@ -42,16 +47,6 @@ export function usePublish({ id, token, musicMode: initialMusicMode }: Stream, t
   const connected = useRef(false);
   const latestMusicMode = useRef(initialMusicMode);
 
-  useEffect(() => {
-    const undoRoomListeners = roomListeners.current;
-    return () => {
-      ended.current = true;
-      releaseLive.current();
-      for (const undo of undoRoomListeners) undo();
-      roomRef.current?.disconnect();
-    };
-  }, []);
-
   const finish = useCallback((error?: string) => {
     if (ended.current) return;
     ended.current = true;
@@ -61,12 +56,34 @@ export function usePublish({ id, token, musicMode: initialMusicMode }: Stream, t
     setPhase('ended');
   }, []);
 
+  useEffect(() => {
+    // Ended from elsewhere (logging out): the service first, so a refused end leaves the stream as it is.
+    if (id !== '' && token !== '')
+      releaseLive.current = holdLiveBroadcast(id, async () => {
+        await endRoom(id);
+        finish();
+      });
+    const undoRoomListeners = roomListeners.current;
+    return () => {
+      ended.current = true;
+      releaseLive.current();
+      for (const undo of undoRoomListeners) undo();
+      roomRef.current?.disconnect();
+    };
+    // Once per screen: the parameters were read at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Without a camera there is no preview to come back to.
+  useEffect(() => {
+    if (captureFailed) releaseLive.current();
+  }, [captureFailed]);
+
   const goLive = useCallback(
     async (record?: boolean) => {
       const { video, audio } = tracks.current;
       if (!video || !audio || id === '' || token === '' || goingLive.current || ended.current) return;
       goingLive.current = true;
-      releaseLive.current = holdLiveBroadcast(id);
       const stillGoing = () => !ended.current;
       setPhase('connecting');
       if (record !== undefined) {

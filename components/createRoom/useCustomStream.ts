@@ -5,7 +5,7 @@ import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
-import { APIError, createLiveRoom, type RoomCreate, uploadThumbnail } from '@/services/api';
+import { APIError, createLiveRoom, endRoom, type RoomCreate, uploadThumbnail } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { type PickedImage, pickImage } from '@/services/pickImage';
 import { canBroadcast } from '@/services/roomStart';
@@ -68,6 +68,11 @@ export function useCustomStream() {
     }
   };
 
+  // A stream made after the performer left the wizard is not opened; nothing was published into it, so it is not left live.
+  const openOrEnd = (params: { id: string; token: string }) => {
+    if (!whileShown(() => router.replace({ pathname: '/broadcast/[id]', params }))) endRoom(params.id).catch(() => {});
+  };
+
   const handleSubmit = () =>
     runSubmit(async () => {
       const body = roomBody(choices);
@@ -76,14 +81,15 @@ export function useCustomStream() {
       setError('');
       setNotApproved(false);
       await runLatest(
-        () => submit(body),
+        async () => {
+          const outcome = await submit(body);
+          if ('broadcast' in outcome) openOrEnd(outcome.broadcast);
+          return outcome;
+        },
         (outcome) => {
           if ('scheduled' in outcome) setScheduled(outcome.scheduled);
-          else if ('broadcast' in outcome) {
-            const params = outcome.broadcast;
-            whileShown(() => router.replace({ pathname: '/broadcast/[id]', params }));
-          } else if ('notApproved' in outcome) setNotApproved(true);
-          else setError(outcome.error);
+          else if ('notApproved' in outcome) setNotApproved(true);
+          else if ('error' in outcome) setError(outcome.error);
         },
       );
     });

@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
+import { liveBroadcastId, returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import { useBusyMark } from '@/components/hooks/useBusyMark';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { useLoad } from '@/components/hooks/useLoad';
-import { useWhileShown } from '@/components/hooks/useWhileShown';
 import type { RoomMetadataChanges } from '@/components/roomForm/roomMetadata';
-import { cancelScheduledRoom, getMyProfile, listMyEvents, type OwnRoom, startScheduledRoom } from '@/services/api';
+import { cancelScheduledRoom, endRoom, getMyProfile, listMyEvents, type OwnRoom, startScheduledRoom } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { canBroadcast } from '@/services/roomStart';
 import { readStreamDefaults } from '@/services/streamDefaults';
@@ -23,7 +22,6 @@ export type EventPatch = RoomMetadataChanges & { scheduled_at: string };
 /** The performer's live and scheduled streams, loaded once, with start, cancel and the editor's merge. */
 export function useMyEvents() {
   const router = useRouter();
-  const whileShown = useWhileShown();
   const loaded = useLoad(listMyEvents);
   const events = loaded.data ?? NONE;
   const setEvents = loaded.setData;
@@ -37,6 +35,14 @@ export function useMyEvents() {
 
   const runLatestStart = useLatestLoad();
 
+  // A started event is live on the service: its preview opens even when the performer has left this
+  // screen, where it can go live or be discarded. Only while another broadcast is under way (one phone,
+  // one stream) does nothing open it, and then it is ended rather than left live.
+  const openStarted = (params: ReturnType<typeof startParams>) => {
+    if (liveBroadcastId() === null) router.push({ pathname: '/broadcast/[id]', params });
+    else endRoom(params.id).catch(() => {});
+  };
+
   // The profile is asked first: a stream is started only once its camera and music mode are known,
   // so a failed profile call never leaves a started stream without its broadcast screen.
   const startNow = async (id: string) => {
@@ -44,23 +50,22 @@ export function useMyEvents() {
     // One phone, one stream: while a broadcast is under way this goes back to it.
     if (returnToLiveBroadcast(router)) return;
     setActionError(null);
-    // Worked out first and applied only while the screen is shown: nothing opens after the performer has left.
     await mark.run(id, () =>
       runLatestStart(
         async () => {
           try {
             const defaults = readStreamDefaults(await getMyProfile());
             const created = await startScheduledRoom(id);
-            return canBroadcast(created) ? { params: startParams(created, defaults) } : { error: START_FAILED };
+            if (!canBroadcast(created)) return START_FAILED;
+            openStarted(startParams(created, defaults));
+            return null;
           } catch (failure) {
-            return { error: failureMessage(failure, START_FAILED) };
+            return failureMessage(failure, START_FAILED);
           }
         },
-        (outcome) => {
-          if ('params' in outcome) {
-            const { params } = outcome;
-            whileShown(() => router.push({ pathname: '/broadcast/[id]', params }));
-          } else setActionError(outcome.error);
+        // Only the newest start's failure is shown, and none after the screen went.
+        (error) => {
+          if (error !== null) setActionError(error);
         },
       ),
     );

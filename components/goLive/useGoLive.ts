@@ -5,7 +5,7 @@ import { returnToLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import { useBusy } from '@/components/hooks/useBusy';
 import { useLoad } from '@/components/hooks/useLoad';
 import { useWhileShown } from '@/components/hooks/useWhileShown';
-import { createLiveRoom, getMyProfile, requestPerformerAccess } from '@/services/api';
+import { createLiveRoom, endRoom, getMyProfile, requestPerformerAccess } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
 import { useAuth } from '@/services/session';
 
@@ -36,7 +36,9 @@ export function useGoLive() {
         setStartError(null);
         try {
           const created = await createLiveRoom(instantRoom(profile));
-          whileShown(() => router.push({ pathname: '/broadcast/[id]', params: instantBroadcastParams(created, profile) }));
+          const opened = whileShown(() => router.push({ pathname: '/broadcast/[id]', params: instantBroadcastParams(created, profile) }));
+          // The performer left before the room came: nothing was published into it, so it is not left live.
+          if (!opened) endRoom(created.room_id).catch(() => {});
         } catch (failure) {
           setStartError(failureMessage(failure, "Couldn't go live — try again."));
         }

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
+import { holdLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import * as api from '@/services/api';
 import { APIError } from '@/services/api/transport';
+import { deferred } from '@/test-support/deferred';
 import { ROUTE_LOAD_LIMIT_MS } from '@/test-support/routeModules';
 import { loadApp, renderApp, VERA } from '@/test-support/sessionApp';
 
@@ -183,6 +185,56 @@ describe('logging out', () => {
     expect(screen).toHavePathname('/account');
     expect(screen.queryByTestId('app-header-avatar')).toBeNull();
     expect(screen.getAllByText('Log in')).toHaveLength(2);
+  });
+
+  it('ends the broadcast under way first, then logs out', async () => {
+    const order: string[] = [];
+    mocked.logout.mockImplementation(async () => void order.push('logout'));
+    const release = holdLiveBroadcast('r1', async () => void order.push('end r1'));
+    try {
+      await openAccount();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Log out'));
+      });
+    } finally {
+      release();
+    }
+    expect(order).toEqual(['end r1', 'logout']);
+    expect(screen.getByText('Sign in to tip, follow, comment, or go live.')).toBeTruthy();
+  });
+
+  it('ends the broadcast once for two presses while the end is on its way', async () => {
+    mocked.logout.mockResolvedValue(undefined);
+    const ended = deferred<void>();
+    const endBroadcast = jest.fn(() => ended.promise);
+    const release = holdLiveBroadcast('r1', endBroadcast);
+    try {
+      await openAccount();
+      fireEvent.press(screen.getByText('Log out'));
+      fireEvent.press(screen.getByText('Log out'));
+      await act(async () => ended.resolve());
+    } finally {
+      release();
+    }
+    expect(endBroadcast).toHaveBeenCalledTimes(1);
+    expect(mocked.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays signed in, without a message, when the service refuses to end the broadcast under way', async () => {
+    const endBroadcast = jest.fn(() => Promise.reject(new APIError(500, 'Something went wrong on our side.')));
+    const release = holdLiveBroadcast('r1', endBroadcast);
+    try {
+      await openAccount();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Log out'));
+      });
+      expect(endBroadcast).toHaveBeenCalledTimes(1);
+      expect(mocked.logout).not.toHaveBeenCalled();
+      expect(screen.getByText('Log out')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong on our side.')).toBeNull();
+    } finally {
+      release();
+    }
   });
 
   it('leaves the user signed in, without a message, when it fails', async () => {

@@ -10,7 +10,7 @@ import { deferred } from '@/test-support/deferred';
 import { scriptedPerformer } from '@/test-support/scriptedPerformer';
 import { scriptedRoom, scriptedSfu } from '@/test-support/scriptedRoom';
 
-import { liveBroadcastId } from '../liveBroadcast';
+import { endLiveBroadcast, liveBroadcastId } from '../liveBroadcast';
 
 jest.mock('@/services/sfu', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedPerformerSfu);
 jest.mock('@/components/sfu/LocalPreview', () => jest.requireActual('@/test-support/scriptedPerformer').scriptedLocalPreview);
@@ -362,10 +362,11 @@ describe("the phone's one broadcast", () => {
   it.each([
     ['an SFU drop ends it', () => scriptedRoom.disconnect()],
     ['leaving the screen', (rendered: { unmount: () => void }) => rendered.unmount()],
-  ])('is held from connecting until %s', async (_case, end) => {
+  ])('is held from the open preview, through connecting and live, until %s', async (_case, end) => {
     scriptedPerformer.connectWill('hang');
     const rendered = await open();
-    expect(liveBroadcastId()).toBeNull();
+    expect(screen.getByTestId('preview-screen')).toBeTruthy();
+    expect(liveBroadcastId()).toBe('r1');
     fireEvent.press(screen.getByTestId('preview-go-live'));
     await act(async () => {});
     expect(liveBroadcastId()).toBe('r1');
@@ -376,11 +377,50 @@ describe("the phone's one broadcast", () => {
     expect(liveBroadcastId()).toBeNull();
   });
 
-  it('is not held by a discarded preview', async () => {
+  it.each([
+    ['a discarded preview', () => {}, () => fireEvent.press(screen.getByTestId('preview-cancel'))],
+    ['a camera that failed', () => scriptedPerformer.captureWill('permissionDenied'), () => {}],
+  ])('is not held by %s', async (_case, arrange, leave) => {
+    arrange();
     await open();
-    fireEvent.press(screen.getByTestId('preview-cancel'));
+    leave();
     await act(async () => {});
     expect(liveBroadcastId()).toBeNull();
-    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not held without its room', async () => {
+    await open({ token: '' });
+    expect(liveBroadcastId()).toBeNull();
+  });
+
+  it.each([
+    ['the preview', async () => {}],
+    [
+      'live',
+      async () => {
+        fireEvent.press(screen.getByTestId('preview-go-live'));
+        await screen.findByText('LIVE · 0 watching');
+      },
+    ],
+  ])('ended from elsewhere in %s: the room on the service first, then "Stream ended." and the SFU left', async (_case, arrange) => {
+    await open();
+    await arrange();
+    await act(() => endLiveBroadcast());
+    expect(end).toHaveBeenCalledWith('r1');
+    expect(screen.getByText('Stream ended.')).toBeTruthy();
+    expect(liveBroadcastId()).toBeNull();
+    expect(scriptedRoom.connections.every((connection) => !connection.open)).toBe(true);
+  });
+
+  it('ended from elsewhere but refused by the service: still live and still held', async () => {
+    end.mockRejectedValue(new Error('Not signed in'));
+    await open();
+    fireEvent.press(screen.getByTestId('preview-go-live'));
+    await screen.findByText('LIVE · 0 watching');
+    await act(() => expect(endLiveBroadcast()).rejects.toThrow('Not signed in'));
+    expect(screen.getByText('LIVE · 0 watching')).toBeTruthy();
+    expect(screen.queryByText('Stream ended.')).toBeNull();
+    expect(liveBroadcastId()).toBe('r1');
+    expect(room().disconnects).toBe(0);
   });
 });

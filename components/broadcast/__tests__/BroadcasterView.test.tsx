@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import BroadcastScreen from '@/screens/broadcast/[id]';
 import { endRoom, getMyProfile, markGoingLive, setRecording } from '@/services/api';
+import { APIError } from '@/services/api/transport';
 import { deferred } from '@/test-support/deferred';
 import { scriptedPerformer } from '@/test-support/scriptedPerformer';
 import { scriptedRoom } from '@/test-support/scriptedRoom';
@@ -134,10 +135,7 @@ describe('ending with tap then confirm', () => {
     expect(screen.queryByText('End this stream?')).toBeNull();
   });
 
-  it.each([
-    ['succeeds', (ended: ReturnType<typeof deferred<void>>) => ended.resolve()],
-    ['fails', (ended: ReturnType<typeof deferred<void>>) => ended.reject(new Error('down'))],
-  ])('"End stream" reads "…", then the stream ends and the room is left when ending %s', async (_case, settle) => {
+  it('"End stream" reads "…", then the stream ends and the room is left', async () => {
     const ended = deferred<void>();
     end.mockReturnValue(ended.promise);
     await goLive();
@@ -146,10 +144,34 @@ describe('ending with tap then confirm', () => {
     expect(screen.getByText('…')).toBeDisabled();
     expect(end).toHaveBeenCalledWith('r1');
     expect(room().disconnects).toBe(0);
-    await act(async () => settle(ended));
+    await act(async () => ended.resolve());
     expect(screen.getByText('Stream ended.')).toBeTruthy();
     expect(room().disconnects).toBe(1);
     expect(scriptedRoom.connections[0].open).toBe(false);
+  });
+
+  it.each([
+    ['with its message', new APIError(401, 'Not signed in'), 'Not signed in'],
+    ['without one', new Error(''), "Couldn't end the stream — try again."],
+  ])('an end refused %s is not shown as ended: the stream stays live with why, and a retry ends it', async (_case, failure, text) => {
+    end.mockRejectedValueOnce(failure);
+    await goLive();
+    fireEvent.press(stopButton());
+    await act(async () => {
+      fireEvent.press(screen.getByText('End stream'));
+    });
+    expect(screen.queryByText('Stream ended.')).toBeNull();
+    expect(screen.getByText('LIVE · 0 watching')).toBeTruthy();
+    expect(screen.getByTestId('broadcast-end-error')).toHaveTextContent(text);
+    expect(room().disconnects).toBe(0);
+    expect(scriptedRoom.connections[0].open).toBe(true);
+
+    fireEvent.press(stopButton());
+    await act(async () => {
+      fireEvent.press(screen.getByText('End stream'));
+    });
+    expect(end).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Stream ended.')).toBeTruthy();
   });
 });
 
@@ -174,6 +196,17 @@ describe('ending with hold-to-stop', () => {
       jest.useRealTimers();
     }
     expect(end).not.toHaveBeenCalled();
+    expect(screen.getByText('LIVE · 0 watching')).toBeTruthy();
+  });
+
+  it('a refused end on a long press keeps the stream live with why', async () => {
+    end.mockRejectedValueOnce(new Error('Not signed in'));
+    await goLive();
+    await act(async () => {
+      fireEvent(stopButton(), 'longPress');
+    });
+    expect(screen.getByTestId('broadcast-end-error')).toHaveTextContent('Not signed in');
+    expect(screen.queryByText('Stream ended.')).toBeNull();
     expect(screen.getByText('LIVE · 0 watching')).toBeTruthy();
   });
 

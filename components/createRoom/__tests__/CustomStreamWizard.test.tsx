@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { DateTimeChooserProps } from '@/components/ui/DateTimeChooser';
 import CustomStreamWizard from '@/screens/create-room/custom';
-import { APIError, createLiveRoom, type RoomCreate, uploadThumbnail } from '@/services/api';
+import { APIError, createLiveRoom, endRoom, type RoomCreate, uploadThumbnail } from '@/services/api';
 import { pickImage } from '@/services/pickImage';
 import { momentText } from '@/services/time';
 import { deferred } from '@/test-support/deferred';
@@ -13,6 +13,7 @@ import { deferred } from '@/test-support/deferred';
 jest.mock('@/services/api', () => ({
   APIError: jest.requireActual('@/services/api/transport').APIError,
   createLiveRoom: jest.fn(),
+  endRoom: jest.fn(),
   uploadThumbnail: jest.fn(),
 }));
 jest.mock('@/services/pickImage', () => ({ pickImage: jest.fn() }));
@@ -28,6 +29,7 @@ jest.mock('@/components/ui/DateTimeChooser', () => ({
 
 const create = jest.mocked(createLiveRoom);
 const upload = jest.mocked(uploadThumbnail);
+const end = jest.mocked(endRoom);
 const pick = jest.mocked(pickImage);
 
 const MIN = 60_000;
@@ -78,6 +80,7 @@ beforeEach(() => {
   chooser = null;
   create.mockResolvedValue({ room_id: 'room-1', performer_token: 'tok-1', scheduled_at: null });
   upload.mockResolvedValue('https://example.com/t.jpg');
+  end.mockResolvedValue(undefined);
   pick.mockResolvedValue(null);
 });
 
@@ -124,6 +127,7 @@ it('goes live with the front camera preview: one request, then the broadcast rou
   });
   expect(screen).toHavePathname('/broadcast/room-1');
   expect(screen).toHaveSearchParams({ id: 'room-1', token: 'tok-1' });
+  expect(end).not.toHaveBeenCalled();
 });
 
 it('sends one request for two presses of "Go Live" in one frame', async () => {
@@ -139,17 +143,31 @@ it('sends one request for two presses of "Go Live" in one frame', async () => {
   expect(screen).toHavePathname('/broadcast/room-1');
 });
 
-it('opens nothing when the stream is created after the wizard was left', async () => {
+it.each([
+  ['the stream is created', false],
+  ['its image is sent', true],
+])('opens nothing and ends the stream, into which nothing was published, when %s after the wizard was left', async (_case, withImage) => {
   const reply = deferred<{ room_id: string; performer_token: string; scheduled_at: null }>();
-  create.mockReturnValue(reply.promise);
+  const sent = deferred<string>();
+  if (withImage) {
+    pick.mockResolvedValue({ uri: 'file:///t.jpg', mimeType: 'image/png', fileName: 't.png' });
+    upload.mockReturnValue(sent.promise);
+  } else create.mockReturnValue(reply.promise);
   await openWizard();
   await toStep5();
-  press('Go Live');
+  if (withImage) await act(async () => press('Tap to upload an image'));
+  await act(async () => press('Go Live'));
   act(() => router.back());
   await screen.findByText('open wizard');
-  await act(async () => reply.resolve({ room_id: 'room-1', performer_token: 'tok-1', scheduled_at: null }));
+  await act(async () =>
+    withImage
+      ? sent.resolve('https://example.com/t.png')
+      : reply.resolve({ room_id: 'room-1', performer_token: 'tok-1', scheduled_at: null }),
+  );
   expect(screen).toHavePathname('/go-live');
   expect(screen.getByText('open wizard')).toBeTruthy();
+  expect(end).toHaveBeenCalledWith('room-1');
+  expect(end).toHaveBeenCalledTimes(1);
 });
 
 it('chooses "Open" again after Invite-only, Public, Unlisted, and sends a public stream as open', async () => {
@@ -289,6 +307,7 @@ it('sends the picked image and still goes live when its upload fails', async () 
   expect(upload).toHaveBeenCalledWith('room-1', 'file:///pic.png', 'image/png', 'pic.png');
   expect(screen).toHavePathname('/broadcast/room-1');
   expect(screen).toHaveSearchParams({ id: 'room-1', token: 'tok-1' });
+  expect(end).not.toHaveBeenCalled();
 });
 
 it('names an image without type or name as a JPEG of the moment, and "Remove" drops it', async () => {

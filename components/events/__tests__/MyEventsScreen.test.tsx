@@ -3,11 +3,13 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { holdLiveBroadcast } from '@/components/broadcast/liveBroadcast';
 import type { DateTimeChooserProps } from '@/components/ui/DateTimeChooser';
 import MyEventsScreen from '@/screens/my-events';
 import {
   APIError,
   cancelScheduledRoom,
+  endRoom,
   getMyProfile,
   listMyEvents,
   type OwnRoom,
@@ -26,6 +28,7 @@ jest.mock('@/services/api', () => ({
   startScheduledRoom: jest.fn(),
   getMyProfile: jest.fn(),
   cancelScheduledRoom: jest.fn(),
+  endRoom: jest.fn(),
   updateRoomMetadata: jest.fn(),
 }));
 
@@ -42,6 +45,7 @@ const start = jest.mocked(startScheduledRoom);
 const profile = jest.mocked(getMyProfile);
 const cancel = jest.mocked(cancelScheduledRoom);
 const update = jest.mocked(updateRoomMetadata);
+const end = jest.mocked(endRoom);
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
@@ -97,6 +101,7 @@ beforeEach(() => {
   profile.mockResolvedValue({ instant_camera_facing: 'environment', instant_music_mode: true } as UserProfile);
   cancel.mockResolvedValue(undefined);
   update.mockResolvedValue(undefined);
+  end.mockResolvedValue(undefined);
 });
 
 describe('the list', () => {
@@ -146,6 +151,7 @@ describe('Start Now', () => {
     expect(start).toHaveBeenCalledWith('ev-folk');
     expect(screen).toHavePathname('/broadcast/ev-folk');
     expect(screen).toHaveSearchParams({ id: 'ev-folk', token: 'perf-tok', cameraFacing, musicMode });
+    expect(end).not.toHaveBeenCalled();
   });
 
   it('asks for the profile first: a failed profile call shows its error and starts nothing', async () => {
@@ -179,7 +185,7 @@ describe('Start Now', () => {
     expect(screen).toHavePathname('/my-events');
   });
 
-  it('opens nothing when the start is answered after the screen was left', async () => {
+  it("opens the started event's preview when the start is answered after the screen was left", async () => {
     const reply = deferred<{ room_id: string; performer_token: string }>();
     start.mockReturnValue(reply.promise);
     await openEvents();
@@ -187,6 +193,25 @@ describe('Start Now', () => {
     act(() => router.back());
     await screen.findByText('open events');
     await act(async () => reply.resolve({ room_id: 'ev-folk', performer_token: 'perf-tok' }));
+    expect(screen).toHavePathname('/broadcast/ev-folk');
+    expect(screen).toHaveSearchParams({ id: 'ev-folk', token: 'perf-tok', cameraFacing: 'environment', musicMode: '1' });
+    expect(end).not.toHaveBeenCalled();
+  });
+
+  it('ends a late-started event rather than open a second broadcast while another is under way', async () => {
+    const reply = deferred<{ room_id: string; performer_token: string }>();
+    start.mockReturnValue(reply.promise);
+    await openEvents();
+    await act(async () => press('🔴 Start Now'));
+    act(() => router.back());
+    await screen.findByText('open events');
+    const release = holdLiveBroadcast('other-room', async () => {});
+    try {
+      await act(async () => reply.resolve({ room_id: 'ev-folk', performer_token: 'perf-tok' }));
+    } finally {
+      release();
+    }
+    expect(end).toHaveBeenCalledWith('ev-folk');
     expect(screen).toHavePathname('/');
   });
 

@@ -1,23 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import GoLiveScreen from '@/screens/go-live';
-import { createLiveRoom, getMyProfile, requestPerformerAccess, type UserProfile } from '@/services/api';
+import { createLiveRoom, endRoom, getMyProfile, requestPerformerAccess, type UserProfile } from '@/services/api';
 import { APIError } from '@/services/api/transport';
 import { useAuth } from '@/services/session';
 import { deferred } from '@/test-support/deferred';
 
 import { instantSummaryLines } from '../instantStream';
 
-jest.mock('@/services/api', () => ({ getMyProfile: jest.fn(), createLiveRoom: jest.fn(), requestPerformerAccess: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  getMyProfile: jest.fn(),
+  createLiveRoom: jest.fn(),
+  endRoom: jest.fn(),
+  requestPerformerAccess: jest.fn(),
+}));
 jest.mock('@/services/session', () => ({ useAuth: jest.fn() }));
 
 const auth = useAuth as jest.Mock;
 const profileCall = getMyProfile as jest.Mock;
 const create = createLiveRoom as jest.Mock;
 const requestAccessCall = requestPerformerAccess as jest.Mock;
+const end = endRoom as jest.Mock;
 
 const ANN: UserProfile = {
   id: 'u-ann',
@@ -45,6 +51,7 @@ function BroadcastStub() {
 }
 
 const ROUTES = {
+  index: () => <Text>Home screen</Text>,
   'go-live': GoLiveScreen,
   'broadcast/[id]': BroadcastStub,
   login: () => <Text>Login screen</Text>,
@@ -61,6 +68,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   auth.mockReturnValue({ state: 'signedIn' });
   create.mockResolvedValue({ room_id: 'r9', performer_token: 'tok-9' });
+  end.mockResolvedValue(undefined);
 });
 
 describe('summary lines', () => {
@@ -162,6 +170,7 @@ describe('goLive', () => {
       open_mic_eligible: false,
     });
     expect(screen).toHavePathname('/broadcast/r9');
+    expect(end).not.toHaveBeenCalled();
     expect(JSON.parse(params.props.children)).toEqual({
       id: 'r9',
       token: 'tok-9',
@@ -201,6 +210,25 @@ describe('goLive', () => {
     await act(async () => created.resolve({ room_id: 'r9', performer_token: 'tok-9' }));
     expect(await screen.findByTestId('broadcast-params')).toBeTruthy();
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['went back', () => router.back(), 'Home screen', '/'],
+    ['opened another screen over it', () => router.push('/login'), 'Login screen', '/login'],
+  ])('ends the room, into which nothing was published, when it is made after the performer %s', async (_case, leave, shown, path) => {
+    const created = deferred<{ room_id: string; performer_token: string }>();
+    create.mockReturnValue(created.promise);
+    profileCall.mockResolvedValue(ANN);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => router.push('/go-live'));
+    fireEvent.press(await screen.findByText('🔴 Go Live'));
+    expect(create).toHaveBeenCalledTimes(1);
+    act(() => leave());
+    await screen.findByText(shown);
+    await act(async () => created.resolve({ room_id: 'r9', performer_token: 'tok-9' }));
+    expect(end).toHaveBeenCalledWith('r9');
+    expect(screen).toHavePathname(path);
+    expect(screen.queryByTestId('broadcast-params')).toBeNull();
   });
 
   it.each([
