@@ -10,6 +10,7 @@ import { type SectionKey } from '@/components/home/feedTexts';
 import { FilterPanel } from '@/components/home/FilterPanel';
 import { HomeBanner } from '@/components/home/HomeBanner';
 import { LegalFooter } from '@/components/home/LegalFooter';
+import { OffscreenWhileCovered } from '@/components/home/OffscreenWhileCovered';
 import { SearchRow } from '@/components/home/SearchRow';
 import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -130,21 +131,23 @@ export default function HomeScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {bannerText !== null ? <HomeBanner text={bannerText} onPress={() => router.push('/feedback')} /> : null}
-      <FlashList
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        data={items}
-        keyExtractor={feedItemKey}
-        getItemType={feedItemType}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={<LegalFooter theme={theme} />}
-        // A refresh or a filter shows the feed from where the user is, as any list does; no row is held in place.
-        maintainVisibleContentPosition={{ disabled: true }}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
-        testID="home-feed"
-      />
+      <OffscreenWhileCovered>
+        <FlashList
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          data={items}
+          keyExtractor={feedItemKey}
+          getItemType={feedItemType}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={<LegalFooter theme={theme} />}
+          // A refresh or a filter shows the feed from where the user is, as any list does; no row is held in place.
+          maintainVisibleContentPosition={{ disabled: true }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
+          testID="home-feed"
+        />
+      </OffscreenWhileCovered>
     </View>
   );
 }
