@@ -66,7 +66,7 @@ export default function HomeScreen() {
   const openRoom = useCallback((id: string) => router.push({ pathname: '/room/[id]', params: { id } }), [router]);
   const goLive = useCallback(() => router.push('/go-live'), [router]);
 
-  const items = useMemo(() => feedItems(lists, sectionFilter, query, tag), [lists, sectionFilter, query, tag]);
+  const items = useMemo(() => feedItems(lists, sectionFilter), [lists, sectionFilter]);
 
   // Stable, so typing in the search field does not redraw every card on screen.
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
