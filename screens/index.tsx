@@ -10,6 +10,7 @@ import { type SectionKey } from '@/components/home/feedTexts';
 import { FilterPanel } from '@/components/home/FilterPanel';
 import { HomeBanner } from '@/components/home/HomeBanner';
 import { LegalFooter } from '@/components/home/LegalFooter';
+import { OffscreenWhileCovered } from '@/components/home/OffscreenWhileCovered';
 import { SearchRow } from '@/components/home/SearchRow';
 import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
 import { ThemedText } from '@/components/ui/ThemedText';
@@ -74,7 +75,7 @@ export default function HomeScreen() {
   );
   const goLive = useCallback(() => router.push('/go-live'), [router]);
 
-  const items = useMemo(() => feedItems(lists, sectionFilter, query, tag), [lists, sectionFilter, query, tag]);
+  const items = useMemo(() => feedItems(lists, sectionFilter), [lists, sectionFilter]);
 
   // Stable, so typing in the search field does not redraw every card on screen.
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
@@ -139,21 +140,23 @@ export default function HomeScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {bannerText !== null ? <HomeBanner text={bannerText} onPress={() => router.push('/feedback')} /> : null}
-      <FlashList
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        data={items}
-        keyExtractor={feedItemKey}
-        getItemType={feedItemType}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={<LegalFooter theme={theme} />}
-        // A refresh or a filter shows the feed from where the user is, as any list does; no row is held in place.
-        maintainVisibleContentPosition={{ disabled: true }}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
-        testID="home-feed"
-      />
+      <OffscreenWhileCovered>
+        <FlashList
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          data={items}
+          keyExtractor={feedItemKey}
+          getItemType={feedItemType}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListFooterComponent={<LegalFooter theme={theme} />}
+          // A refresh or a filter shows the feed from where the user is, as any list does; no row is held in place.
+          maintainVisibleContentPosition={{ disabled: true }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.action]} tintColor={theme.action} />}
+          testID="home-feed"
+        />
+      </OffscreenWhileCovered>
     </View>
   );
 }

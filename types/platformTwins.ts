@@ -1,6 +1,8 @@
 // Compile-time only: the phone and browser twins of each platform module keep one set of exports.
 import type * as AddressEntryWeb from '@/components/broadcast/addressEntry';
 import type * as AddressEntryPhone from '@/components/broadcast/addressEntry.native';
+import type * as OffscreenWhileCoveredWeb from '@/components/home/OffscreenWhileCovered';
+import type * as OffscreenWhileCoveredPhone from '@/components/home/OffscreenWhileCovered.native';
 import type * as PlaylistItemsListWeb from '@/components/playlist/PlaylistItemsList';
 import type * as PlaylistItemsListPhone from '@/components/playlist/PlaylistItemsList.native';
 import type * as LocalPreviewWeb from '@/components/sfu/LocalPreview';
@@ -9,6 +11,8 @@ import type * as TrackViewWeb from '@/components/sfu/TrackView';
 import type * as TrackViewPhone from '@/components/sfu/TrackView.native';
 import type * as GestureRootWeb from '@/components/shell/GestureRoot';
 import type * as GestureRootPhone from '@/components/shell/GestureRoot.native';
+import type * as FirstEntryKeyedWeb from '@/components/shell/useFirstEntryKeyed';
+import type * as FirstEntryKeyedPhone from '@/components/shell/useFirstEntryKeyed.native';
 import type * as DateTimeChooserWeb from '@/components/ui/DateTimeChooser';
 import type * as DateTimeChooserPhone from '@/components/ui/DateTimeChooser.native';
 import type * as UploadWeb from '@/services/api/upload';
@@ -24,7 +28,9 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 export const addressEntryTwinsMatch: Same<typeof AddressEntryWeb, typeof AddressEntryPhone> = true;
 export const dateTimeChooserTwinsMatch: Same<typeof DateTimeChooserWeb, typeof DateTimeChooserPhone> = true;
+export const firstEntryKeyedTwinsMatch: Same<typeof FirstEntryKeyedWeb, typeof FirstEntryKeyedPhone> = true;
 export const gestureRootTwinsMatch: Same<typeof GestureRootWeb, typeof GestureRootPhone> = true;
+export const offscreenWhileCoveredTwinsMatch: Same<typeof OffscreenWhileCoveredWeb, typeof OffscreenWhileCoveredPhone> = true;
 export const playlistItemsListTwinsMatch: Same<typeof PlaylistItemsListWeb, typeof PlaylistItemsListPhone> = true;
 export const localPreviewTwinsMatch: Same<typeof LocalPreviewWeb, typeof LocalPreviewPhone> = true;
 export const trackViewTwinsMatch: Same<typeof TrackViewWeb, typeof TrackViewPhone> = true;

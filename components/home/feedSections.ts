@@ -1,7 +1,7 @@
 import type { RoomSummary } from '@/services/api';
 
+import type { FeedLists } from './feedLists';
 import { emptySectionText, type SectionKey } from './feedTexts';
-import type { FeedLists } from './useHomeFeed';
 
 export type FeedRow =
   | { kind: 'heading'; title: string; error: string | null }
@@ -19,8 +19,11 @@ const SECTION_ORDER: readonly { key: SectionKey; title: string }[] = [
   { key: 'upcoming', title: 'Coming Soon' },
 ];
 
-/** The feed as one list: each shown section's heading, then its rooms or the one line that stands for them. */
-export function feedItems(lists: FeedLists, sectionFilter: SectionKey | null, query: string, tag: string | null): FeedItem[] {
+/**
+ * The feed as one list: each shown section's heading, then its rooms or the one line that stands for them. An empty
+ * section names the search and tag its list was loaded for, so a newer search says nothing until its answer is in.
+ */
+export function feedItems(lists: FeedLists, sectionFilter: SectionKey | null): FeedItem[] {
   const items: FeedItem[] = [];
   for (const { key, title } of SECTION_ORDER) {
     if (sectionFilter !== null && sectionFilter !== key) continue;
@@ -29,7 +32,7 @@ export function feedItems(lists: FeedLists, sectionFilter: SectionKey | null, qu
     if (list.rooms.length > 0) for (const room of list.rooms) items.push({ section: key, row: { kind: 'room', room } });
     else if (!list.loadedOnce) items.push({ section: key, row: { kind: 'loading' } });
     else {
-      const text = emptySectionText(key, query, tag);
+      const text = emptySectionText(key, list.loadedFor.query, list.loadedFor.tag);
       items.push({ section: key, row: text === null ? { kind: 'emptyLive' } : { kind: 'empty', text } });
     }
   }

@@ -1,27 +1,13 @@
 import { useCallback, useState } from 'react';
 
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
-import { listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomFilter, type RoomSummary } from '@/services/api';
+import { listArchivedRooms, listLiveRooms, listScheduledRooms, type RoomFilter } from '@/services/api';
 
-import { LIST_ERRORS, type SectionKey } from './feedTexts';
+import { type FeedFilter, type FeedLists, initialSection, settledList } from './feedLists';
+import { LIST_ERRORS } from './feedTexts';
 
 /** How long the search text must rest before it becomes the query. */
 export const SEARCH_PAUSE_MS = 350;
-
-export type ListState = { rooms: RoomSummary[]; error: string | null; loadedOnce: boolean };
-
-export type FeedLists = Record<SectionKey, ListState>;
-
-function initialSection(): ListState {
-  return { rooms: [], error: null, loadedOnce: false };
-}
-
-/** A list after one of its loads settled: a reply replaces the rooms, a failure keeps them beside its error. */
-function settledList(previous: ListState, outcome: PromiseSettledResult<RoomSummary[]>, errorText: string): ListState {
-  // A reply without a list of rooms is no better than a failure, and must not blank the section.
-  if (outcome.status === 'fulfilled' && Array.isArray(outcome.value)) return { rooms: outcome.value, error: null, loadedOnce: true };
-  return { rooms: previous.rooms, error: errorText, loadedOnce: true };
-}
 
 // A call that throws before returning its promise still counts as that list's failure.
 function started<T>(call: () => Promise<T>): Promise<T> {
@@ -47,6 +33,7 @@ export function useHomeFeed() {
   const loadFeed = useCallback(
     async (query: string, tag: string | null): Promise<void> => {
       const filter = feedFilter(query, tag);
+      const loadedFor: FeedFilter = { query, tag };
       await runLatest(
         () =>
           Promise.allSettled([
@@ -56,9 +43,9 @@ export function useHomeFeed() {
           ]),
         ([live, upcoming, archive]) =>
           setLists((previous) => ({
-            live: settledList(previous.live, live, LIST_ERRORS.live),
-            upcoming: settledList(previous.upcoming, upcoming, LIST_ERRORS.upcoming),
-            archive: settledList(previous.archive, archive, LIST_ERRORS.archive),
+            live: settledList(previous.live, live, LIST_ERRORS.live, loadedFor),
+            upcoming: settledList(previous.upcoming, upcoming, LIST_ERRORS.upcoming, loadedFor),
+            archive: settledList(previous.archive, archive, LIST_ERRORS.archive, loadedFor),
           })),
       );
     },

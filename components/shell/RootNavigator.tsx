@@ -6,6 +6,7 @@ import { useTheme } from '@/theme';
 
 import { AppHeader } from './AppHeader';
 import { UpdateAlert } from './UpdateAlert';
+import { useFirstEntryKeyed } from './useFirstEntryKeyed';
 
 const MODAL = { presentation: 'modal' } as const;
 // The room view and the clip viewer get the whole screen.
@@ -15,6 +16,7 @@ export function RootNavigator() {
   const theme = useTheme();
   const first = useSegments()[0] ?? '';
   useNavigationRules();
+  useFirstEntryKeyed();
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {WITHOUT_HEADER.includes(first) ? null : <AppHeader />}

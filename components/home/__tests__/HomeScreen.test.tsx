@@ -260,6 +260,66 @@ describe('HomeScreen empty sections', () => {
     expect(screen.getByText('No upcoming performances music matching "jazz".')).toBeTruthy();
   });
 
+  const chooseMusic = () => {
+    fireEvent.press(screen.getByText('Categories ▼'));
+    fireEvent.press(screen.getByText('Music'));
+  };
+
+  it.each<[string, () => Promise<void>, () => Promise<void>, object, string[], string[]]>([
+    [
+      'a new search',
+      async () => {
+        chooseMusic();
+        fireEvent.changeText(search(), 'zzz');
+        await wait(350);
+      },
+      async () => {
+        fireEvent.changeText(search(), 'jazz');
+        await wait(350);
+      },
+      { q: 'jazz', tag: 'music' },
+      [
+        'No live performances music matching "zzz".',
+        'No archived performances music matching "zzz".',
+        'No upcoming performances music matching "zzz".',
+      ],
+      [
+        'No live performances music matching "jazz".',
+        'No archived performances music matching "jazz".',
+        'No upcoming performances music matching "jazz".',
+      ],
+    ],
+    [
+      'a new tag',
+      async () => {},
+      async () => {
+        chooseMusic();
+        await flush();
+      },
+      { tag: 'music' },
+      ["Nobody's live right now.", 'No archived performances found.', 'No upcoming performances scheduled.'],
+      ['No live music performances right now.', 'No archived music performances found.', 'No upcoming music performances scheduled.'],
+    ],
+  ])(
+    'keeps the texts of the last answered load while %s loads, then names what it was loaded for',
+    async (_case, before, change, asked, older, newer) => {
+      await renderHome();
+      await before();
+      for (const text of older) expect(screen.getByText(text)).toBeTruthy();
+
+      const liveReply = deferred<RoomSummary[]>();
+      live.mockReturnValueOnce(liveReply.promise);
+      await change();
+      expect(live).toHaveBeenLastCalledWith(asked);
+      for (const text of older) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of newer) expect(screen.queryByText(text)).toBeNull();
+
+      await act(async () => liveReply.resolve([]));
+      for (const text of newer) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of older) expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
   it('shows the empty live card without "Go Live" to a signed-out user', async () => {
     await renderHome();
     expect(screen.getByText("Nobody's live right now.")).toBeTruthy();

@@ -1,15 +1,19 @@
 import type { RoomSummary } from '@/services/api';
 
+import type { FeedFilter, FeedLists, ListState } from '../feedLists';
 import { feedItemKey, feedItems } from '../feedSections';
 import type { SectionKey } from '../feedTexts';
-import type { FeedLists, ListState } from '../useHomeFeed';
 
 const room = (id: string) => ({ id, title: id }) as RoomSummary;
-const list = (rooms: RoomSummary[], loadedOnce = true, error: string | null = null): ListState => ({ rooms, loadedOnce, error });
+const UNFILTERED: FeedFilter = { query: '', tag: null };
+const list = (
+  rooms: RoomSummary[],
+  { loadedOnce = true, error = null, loadedFor = UNFILTERED }: { loadedOnce?: boolean; error?: string | null; loadedFor?: FeedFilter } = {},
+): ListState => ({ rooms, loadedOnce, error, loadedFor });
 
 /** Each item as a short text: "# Title", "room id", "loading", "empty: text", "emptyLive". */
-function shown(lists: FeedLists, filter: SectionKey | null = null, query = '', tag: string | null = null): string[] {
-  return feedItems(lists, filter, query, tag).map(({ row }) => {
+function shown(lists: FeedLists, filter: SectionKey | null = null): string[] {
+  return feedItems(lists, filter).map(({ row }) => {
     switch (row.kind) {
       case 'heading':
         return `# ${row.title}${row.error ? ` (${row.error})` : ''}`;
@@ -23,13 +27,13 @@ function shown(lists: FeedLists, filter: SectionKey | null = null, query = '', t
   });
 }
 
+const JAZZ: FeedFilter = { query: 'jazz', tag: null };
+
 describe('feedItems', () => {
-  it.each<[string, FeedLists, SectionKey | null, string, string | null, string[]]>([
+  it.each<[string, FeedLists, SectionKey | null, string[]]>([
     [
       'before any answer',
-      { live: list([], false), archive: list([], false), upcoming: list([], false) },
-      null,
-      '',
+      { live: list([], { loadedOnce: false }), archive: list([], { loadedOnce: false }), upcoming: list([], { loadedOnce: false }) },
       null,
       ['# Live Now', 'loading', '# Archive', 'loading', '# Coming Soon', 'loading'],
     ],
@@ -37,32 +41,46 @@ describe('feedItems', () => {
       'rooms in their sections, in order',
       { live: list([room('l1')]), archive: list([room('a1'), room('a2')]), upcoming: list([]) },
       null,
-      '',
-      null,
       ['# Live Now', 'room l1', '# Archive', 'room a1', 'room a2', '# Coming Soon', 'empty: No upcoming performances scheduled.'],
     ],
     [
       'an empty live list, unfiltered, is the card; an error rides on its heading',
-      { live: list([], true, "Couldn't refresh live streams."), archive: list([room('a1')]), upcoming: list([room('u1')]) },
-      null,
-      '',
+      { live: list([], { error: "Couldn't refresh live streams." }), archive: list([room('a1')]), upcoming: list([room('u1')]) },
       null,
       ["# Live Now (Couldn't refresh live streams.)", 'emptyLive', '# Archive', 'room a1', '# Coming Soon', 'room u1'],
     ],
     [
-      'one section when filtered, with the search in its empty line',
-      { live: list([]), archive: list([]), upcoming: list([room('u1')]) },
+      'one section when filtered, with the search it was loaded for in its empty line',
+      { live: list([], { loadedFor: JAZZ }), archive: list([], { loadedFor: JAZZ }), upcoming: list([room('u1')], { loadedFor: JAZZ }) },
       'archive',
-      'jazz',
-      null,
       ['# Archive', 'empty: No archived performances matching "jazz".'],
     ],
-  ])('%s', (_case, lists, filter, query, tag, expected) => {
-    expect(shown(lists, filter, query, tag)).toEqual(expected);
+    [
+      'each empty section names the search and tag of its own list, which may be older than another’s',
+      {
+        live: list([], { error: "Couldn't refresh live streams.", loadedFor: { query: 'zzz', tag: 'comedy' } }),
+        archive: list([], { loadedFor: { query: 'jazz', tag: 'comedy' } }),
+        upcoming: list([], { loadedFor: { query: '', tag: 'comedy' } }),
+      },
+      null,
+      [
+        "# Live Now (Couldn't refresh live streams.)",
+        'empty: No live performances comedy matching "zzz".',
+        '# Archive',
+        'empty: No archived performances comedy matching "jazz".',
+        '# Coming Soon',
+        'empty: No upcoming comedy performances scheduled.',
+      ],
+    ],
+  ])('%s', (_case, lists, filter, expected) => {
+    expect(shown(lists, filter)).toEqual(expected);
   });
 
   it('gives every item a key of its own, also the stand-in rows of different sections', () => {
-    const items = feedItems({ live: list([], false), archive: list([], false), upcoming: list([room('u1')]) }, null, '', null);
+    const items = feedItems(
+      { live: list([], { loadedOnce: false }), archive: list([], { loadedOnce: false }), upcoming: list([room('u1')]) },
+      null,
+    );
     const keys = items.map(feedItemKey);
     expect(new Set(keys).size).toBe(keys.length);
   });

@@ -1,0 +1,2 @@
+/** The phone has no browser history to record. */
+export function useFirstEntryKeyed(): void {}
