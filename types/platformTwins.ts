@@ -1,6 +1,8 @@
 // Compile-time only: the phone and browser twins of each platform module keep one set of exports.
 import type * as AddressEntryWeb from '@/components/broadcast/addressEntry';
 import type * as AddressEntryPhone from '@/components/broadcast/addressEntry.native';
+import type * as EmailKeyboardWeb from '@/components/login/emailKeyboard';
+import type * as EmailKeyboardPhone from '@/components/login/emailKeyboard.native';
 import type * as PlaylistItemsListWeb from '@/components/playlist/PlaylistItemsList';
 import type * as PlaylistItemsListPhone from '@/components/playlist/PlaylistItemsList.native';
 import type * as LocalPreviewWeb from '@/components/sfu/LocalPreview';
@@ -24,6 +26,7 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 export const addressEntryTwinsMatch: Same<typeof AddressEntryWeb, typeof AddressEntryPhone> = true;
 export const dateTimeChooserTwinsMatch: Same<typeof DateTimeChooserWeb, typeof DateTimeChooserPhone> = true;
+export const emailKeyboardTwinsMatch: Same<typeof EmailKeyboardWeb, typeof EmailKeyboardPhone> = true;
 export const gestureRootTwinsMatch: Same<typeof GestureRootWeb, typeof GestureRootPhone> = true;
 export const playlistItemsListTwinsMatch: Same<typeof PlaylistItemsListWeb, typeof PlaylistItemsListPhone> = true;
 export const localPreviewTwinsMatch: Same<typeof LocalPreviewWeb, typeof LocalPreviewPhone> = true;
