@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncE
 
 import * as api from '@/services/api';
 
-import { sessionStore, type SessionState } from './sessionStore';
+import { type SessionState, sessionStore } from './sessionStore';
 
 export type { SessionState } from './sessionStore';
 
