@@ -59,7 +59,7 @@ describe('the sign-in forms in the browser', () => {
     // Marks this document: a reload would lose it.
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
 
-    await control.slow({ path: 'auth/verify-code', ms: 4000, times: 1 });
+    await control.slow({ path: 'auth/verify-code', ms: 6000, times: 1 });
     let answered = false;
     page.on('response', (response) => {
       if (response.url() === `${BASE_URL}/api/auth/verify-code`) answered = true;
@@ -73,6 +73,7 @@ describe('the sign-in forms in the browser', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('Log in', { exact: true }).waitFor();
+    // The code check is still out: the provider that sent it is gone before it answers.
     expect(answered).toBe(false);
 
     await page.getByTestId('app-header-avatar').waitFor({ timeout: 20_000 });
