@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+import { sessionStore } from '@/services/session/sessionStore';
+
+// The session is held for the life of the JS app; each test launches the app afresh.
+beforeEach(() => sessionStore.reset());
+
 // FlashList measures its window and cells natively: a phone-sized window of 100 px cells, as its own jest setup gives.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Message } from '@/services/api';
-import type { Palette } from '@/theme';
+import { type Palette, textFit } from '@/theme';
 
 import { messageDateText } from './inboxDates';
 import { UnreadDot } from './UnreadDot';
@@ -19,7 +19,7 @@ export function MessageCard({ theme, message, onOpen, onRemove }: Props) {
       style={[styles.card, { borderColor: theme.border, backgroundColor: message.read ? theme.background : theme.backgroundElement }]}
     >
       <View style={styles.senderRow}>
-        <ThemedText style={styles.sender}>{message.sender_display_name}</ThemedText>
+        <ThemedText style={[styles.sender, textFit.inRow]}>{message.sender_display_name}</ThemedText>
         {message.read ? null : <UnreadDot theme={theme} />}
       </View>
       {message.context_room_title ? (

@@ -4,6 +4,7 @@ import { RoleButton } from '@/components/ui/RoleButton';
 import { BRAND_NAME } from '@/services/brand';
 import { useTheme } from '@/theme';
 
+import { EMAIL_KEYBOARD } from './emailKeyboard';
 import { LegalBlock } from './LegalBlock';
 import { loginStyles } from './loginStyles';
 
@@ -36,7 +37,7 @@ export function EmailView(props: Props) {
         placeholderTextColor={theme.textSecondary}
         autoCapitalize="none"
         autoCorrect={false}
-        keyboardType="email-address"
+        {...EMAIL_KEYBOARD}
         autoComplete="email"
         textContentType="emailAddress"
         style={field}

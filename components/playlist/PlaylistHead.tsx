@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Playlist } from '@/services/api';
 import { SITE_ORIGIN_URL } from '@/services/brand';
-import { type Palette, roleButton, roleButtonText } from '@/theme';
+import { type Palette, roleButton, roleButtonText, textFit } from '@/theme';
 
 import { PlaylistQueuePlayer } from './PlaylistQueuePlayer';
 import type { PlayerStart } from './usePlaylistDetail';
@@ -43,7 +43,7 @@ export function PlaylistHead({
   return (
     <View style={styles.head}>
       <View style={styles.titleRow}>
-        <ThemedText style={styles.title}>{playlist.title}</ThemedText>
+        <ThemedText style={[styles.title, textFit.inRow]}>{playlist.title}</ThemedText>
         {firstPlayable >= 0 ? (
           <Pressable accessibilityRole="button" onPress={() => onPlay(firstPlayable)} style={[styles.small, roleButton(theme, 'primary')]}>
             <ThemedText type="smallBold" style={styles.onAction}>

@@ -7,7 +7,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { patchMyProfile, type UserProfile } from '@/services/api';
 import { siteShareUrl } from '@/services/shareLinks';
 import { cutToCharacters, cutToCodeUnits } from '@/services/text';
-import type { Palette } from '@/theme';
+import { type Palette, textFit } from '@/theme';
 
 import { ProfileAvatar } from './ProfileAvatar';
 import {
@@ -110,15 +110,15 @@ export function AvatarAndIdentity({ theme, profile, onSaved }: Props) {
         </View>
       ) : (
         <View style={styles.identity}>
-          <ThemedText style={styles.name}>{profile.display_name}</ThemedText>
+          <ThemedText style={[styles.name, textFit.centred]}>{profile.display_name}</ThemedText>
           {username ? (
-            <Pressable accessibilityRole="button" onPress={() => shareProfile(username)}>
-              <ThemedText type="small" themeColor="actionText">
+            <Pressable accessibilityRole="button" onPress={() => shareProfile(username)} style={styles.bounded}>
+              <ThemedText type="small" themeColor="actionText" style={textFit.centred}>
                 {profileAddressText(username)}
               </ThemedText>
             </Pressable>
           ) : null}
-          {profile.bio ? <ThemedText style={styles.centred}>{profile.bio}</ThemedText> : null}
+          {profile.bio ? <ThemedText style={textFit.centred}>{profile.bio}</ThemedText> : null}
           {memberSince ? (
             <ThemedText type="small" themeColor="textSecondary">
               {memberSince}
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   form: { gap: 12 },
   identity: { alignItems: 'center', gap: 4 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
-  centred: { textAlign: 'center' },
+  bounded: { maxWidth: '100%' },
   edit: { marginTop: 8, paddingVertical: 8 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },

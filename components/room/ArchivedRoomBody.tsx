@@ -11,6 +11,7 @@ import { type Comment, resolveMediaUrl, setArchiveVisible } from '@/services/api
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
 import { streamSource } from '@/services/streamSource';
+import { textFit } from '@/theme';
 
 import AddToPlaylistModal from './AddToPlaylistModal';
 import { clipLinkText, likePillText, playerErrorText, recordingDateLine, tagLabel } from './archiveTexts';
@@ -125,7 +126,7 @@ export function ArchivedRoomBody({
       <View style={styles.details}>
         <Text style={[styles.title, { color: theme.text }]}>{room.title}</Text>
         <View style={styles.performer}>
-          <Text style={{ color: theme.text, flexShrink: 1 }}>{room.performer_display_name}</Text>
+          <Text style={[textFit.inRow, { color: theme.text }]}>{room.performer_display_name}</Text>
           <Pressable
             onPress={onToggleFollow}
             accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { textFit, useTheme } from '@/theme';
 
 type RowProps = { label: string; value: string; bold?: boolean; border?: boolean };
 
@@ -10,7 +10,7 @@ export function Row({ label, value, bold = false, border = false }: RowProps) {
   const text = [styles.text, { color: bold ? theme.text : theme.textSecondary }, bold && styles.bold];
   return (
     <View style={[styles.row, border && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: theme.border, paddingTop: 8 }]}>
-      <Text style={[text, styles.label]}>{label}</Text>
+      <Text style={[text, styles.label, textFit.inRow]}>{label}</Text>
       <Text style={text}>{value}</Text>
     </View>
   );

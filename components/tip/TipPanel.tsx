@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { TIP_PRESETS_CENTS } from '@/services/api';
 import { momentText } from '@/services/time';
 import { dollarsText, plainDollarsText } from '@/services/tipAmount';
-import { type Palette, roleButton, roleButtonText, touchTarget } from '@/theme';
+import { type Palette, roleButton, roleButtonText, textFit, touchTarget } from '@/theme';
 
 import { EVERYONE, useTipPanel } from './useTipPanel';
 
@@ -34,7 +34,7 @@ function RecipientRow({ label, detail, selected, onPress, theme }: RecipientRowP
       style={[styles.recipient, { borderColor: selected ? theme.action : theme.border }]}
     >
       <View style={[styles.mark, { borderColor: theme.action, backgroundColor: selected ? theme.action : 'transparent' }]} />
-      <Text style={[styles.recipientName, { color: theme.text }]}>{label}</Text>
+      <Text style={[styles.recipientName, textFit.inRow, { color: theme.text }]}>{label}</Text>
       <Text style={[styles.small, { color: theme.textSecondary }]}>{detail}</Text>
     </Pressable>
   );
@@ -62,7 +62,7 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
           <View style={[styles.sheet, { backgroundColor: theme.backgroundElement }]} testID="tip-sheet">
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.titleRow}>
-                <Text style={[styles.title, { color: theme.text }]}>
+                <Text style={[styles.title, textFit.inRow, { color: theme.text }]}>
                   {options.produced ? 'Who would you like to tip?' : `Tip ${performerDisplayName}`}
                 </Text>
                 <Pressable
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 28, maxHeight: '85%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  title: { fontSize: 18, fontWeight: '700' },
   // The glyph stays at the sheet's right edge; its touch area grows to the left.
   closeButton: { ...touchTarget, alignItems: 'flex-end' },
   close: { fontSize: 26, lineHeight: 28 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/theme';
+import { type Palette, textFit } from '@/theme';
 
 type Props = { theme: Palette; label: string; value: string };
 
@@ -9,7 +9,7 @@ export function SummaryRow({ theme, label, value }: Props) {
   return (
     <View style={styles.row}>
       <Text style={[styles.text, { color: theme.textSecondary }]}>{label}</Text>
-      <Text style={[styles.text, styles.value, { color: theme.text }]}>{value}</Text>
+      <Text style={[styles.text, textFit.inRow, styles.value, { color: theme.text }]}>{value}</Text>
     </View>
   );
 }
@@ -17,5 +17,5 @@ export function SummaryRow({ theme, label, value }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
   text: { fontSize: 14, lineHeight: 20 },
-  value: { flexShrink: 1, textAlign: 'right' },
+  value: { textAlign: 'right' },
 });

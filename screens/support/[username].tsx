@@ -7,7 +7,7 @@ import { PledgeForm } from '@/components/support/PledgeForm';
 import { SupportAccessView } from '@/components/support/SupportAccessView';
 import { useSupportSetup } from '@/components/support/useSupportSetup';
 import { RoleButton } from '@/components/ui/RoleButton';
-import { useTheme } from '@/theme';
+import { textFit, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -15,7 +15,7 @@ function Notice({ text, children }: { text: string; children: React.ReactNode })
   const theme = useTheme();
   return (
     <View style={[styles.center, { backgroundColor: theme.background }]}>
-      <Text style={[styles.text, { color: theme.text }]}>{text}</Text>
+      <Text style={[styles.text, textFit.centred, { color: theme.text }]}>{text}</Text>
       {children}
     </View>
   );
@@ -96,5 +96,5 @@ function SupportSetup({ username }: { username: string }) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: 16 },
 });

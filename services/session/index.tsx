@@ -1,8 +1,10 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import * as api from '@/services/api';
 
-export type SessionState = 'loading' | 'signedIn' | 'signedOut';
+import { type SessionState, sessionStore } from './sessionStore';
+
+export type { SessionState } from './sessionStore';
 
 export type Session = {
   state: SessionState;
@@ -17,106 +19,63 @@ export type Session = {
   logout: () => Promise<void>;
 };
 
-type Held = { state: SessionState; user: api.SessionUser | null };
+type Operations = Omit<Session, 'state' | 'user' | 'showFirstLoginPrompt'>;
+
+// The operations act on the app's one session, so a reply that comes after its provider unmounted still lands.
+function refreshSession(): Promise<void> {
+  const mine = sessionStore.beginIdentityCall();
+  const beganLoading = sessionStore.get().state === 'loading';
+  return api.currentUser().then(
+    (user) => {
+      if (sessionStore.isLatestIdentityCall(mine)) sessionStore.hold({ state: 'signedIn', user });
+    },
+    (error: unknown) => {
+      if (!sessionStore.isLatestIdentityCall(mine)) return;
+      if (error instanceof api.APIError && error.status === 401) sessionStore.hold({ state: 'signedOut', user: null });
+      else if (beganLoading) sessionStore.hold({ state: 'signedOut' });
+    },
+  );
+}
+
+const OPERATIONS: Operations = {
+  refreshSession,
+  async requestMagicLink(email) {
+    await api.requestMagicLink(email);
+  },
+  async verifyLoginCode(email, code) {
+    const reply = await api.verifyLoginCode(email, code);
+    await refreshSession();
+    if (reply?.is_first_login === true) sessionStore.hold({ showFirstLoginPrompt: true });
+  },
+  async openVerificationLink(link) {
+    const { isFirstLogin } = await api.openVerificationLink(link);
+    await refreshSession();
+    if (isFirstLogin) sessionStore.hold({ showFirstLoginPrompt: true });
+  },
+  async reviewLogin(email, code) {
+    await api.reviewLogin(email, code);
+    await refreshSession();
+  },
+  async logout() {
+    await api.logout();
+    sessionStore.supersedeIdentityCalls(); // an identity call still under way must not sign the user back in
+    sessionStore.hold({ state: 'signedOut', user: null });
+  },
+  dismissFirstLoginPrompt() {
+    sessionStore.hold({ showFirstLoginPrompt: false });
+  },
+};
 
 const SessionContext = createContext<Session | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [held, setHeld] = useState<Held>({ state: 'loading', user: null });
-  const [showFirstLoginPrompt, setShowFirstLoginPrompt] = useState(false);
-  // Read synchronously by a refresh as it begins; every change goes through `hold`.
-  const current = useRef<Held>(held);
-  // Identity calls overlap (launch and a sign-in link); only the latest one started may decide.
-  const generation = useRef(0);
-
-  const hold = useCallback((next: Held) => {
-    current.current = next;
-    setHeld(next);
-  }, []);
-
-  const refreshSession = useCallback(() => {
-    const mine = ++generation.current;
-    const beganLoading = current.current.state === 'loading';
-    return api.currentUser().then(
-      (user) => {
-        if (mine === generation.current) hold({ state: 'signedIn', user });
-      },
-      (error: unknown) => {
-        if (mine !== generation.current) return;
-        if (error instanceof api.APIError && error.status === 401) hold({ state: 'signedOut', user: null });
-        else if (beganLoading) hold({ ...current.current, state: 'signedOut' });
-      },
-    );
-  }, [hold]);
+  const held = useSyncExternalStore(sessionStore.subscribe, sessionStore.get, sessionStore.get);
 
   useEffect(() => {
-    void refreshSession();
-  }, [refreshSession]);
-
-  const requestMagicLink = useCallback(async (email: string) => {
-    await api.requestMagicLink(email);
+    if (sessionStore.claimLaunchRefresh()) void refreshSession();
   }, []);
 
-  const verifyLoginCode = useCallback(
-    async (email: string, code: string) => {
-      const reply = await api.verifyLoginCode(email, code);
-      await refreshSession();
-      if (reply?.is_first_login === true) setShowFirstLoginPrompt(true);
-    },
-    [refreshSession],
-  );
-
-  const openVerificationLink = useCallback(
-    async (link: string) => {
-      const { isFirstLogin } = await api.openVerificationLink(link);
-      await refreshSession();
-      if (isFirstLogin) setShowFirstLoginPrompt(true);
-    },
-    [refreshSession],
-  );
-
-  const reviewLogin = useCallback(
-    async (email: string, code: string) => {
-      await api.reviewLogin(email, code);
-      await refreshSession();
-    },
-    [refreshSession],
-  );
-
-  const logout = useCallback(async () => {
-    await api.logout();
-    generation.current += 1; // an identity call still under way must not sign the user back in
-    hold({ state: 'signedOut', user: null });
-  }, [hold]);
-
-  const dismissFirstLoginPrompt = useCallback(() => setShowFirstLoginPrompt(false), []);
-
-  const value = useMemo<Session>(
-    () => ({
-      state: held.state,
-      user: held.user,
-      showFirstLoginPrompt,
-      dismissFirstLoginPrompt,
-      refreshSession,
-      requestMagicLink,
-      openVerificationLink,
-      reviewLogin,
-      verifyLoginCode,
-      logout,
-    }),
-    [
-      held,
-      showFirstLoginPrompt,
-      dismissFirstLoginPrompt,
-      refreshSession,
-      requestMagicLink,
-      openVerificationLink,
-      reviewLogin,
-      verifyLoginCode,
-      logout,
-    ],
-  );
-
+  const value = useMemo<Session>(() => ({ ...held, ...OPERATIONS }), [held]);
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 

@@ -188,3 +188,59 @@ describe('logging out', () => {
     expect(session.current.state).toBe('signedOut');
   });
 });
+
+describe('a remount of the provider', () => {
+  // On the web the router mounts the whole tree afresh when the tab goes back to its first entry.
+  const remount = async (first: { unmount: () => void }) => {
+    first.unmount();
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await act(async () => {});
+    return result;
+  };
+
+  it('starts from the session held, without asking the service again', async () => {
+    mocked.currentUser.mockResolvedValue(VERA);
+    const first = renderHook(() => useAuth(), { wrapper });
+    await act(async () => {});
+    expect(first.result.current).toMatchObject({ state: 'signedIn', user: VERA });
+    const again = await remount(first);
+    expect(again.current).toMatchObject({ state: 'signedIn', user: VERA });
+    expect(mocked.currentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, { is_first_login: boolean }, boolean]>([
+    ['a sign-in', { is_first_login: false }, false],
+    ['a first sign-in, with its welcome', { is_first_login: true }, true],
+  ])('keeps %s by code that answers after the old provider went', async (_, reply, prompt) => {
+    mocked.currentUser.mockRejectedValueOnce(new APIError(401, 'Not signed in'));
+    const first = renderHook(() => useAuth(), { wrapper });
+    await act(async () => {});
+    const verify = deferred<{ is_first_login: boolean }>();
+    mocked.verifyLoginCode.mockReturnValue(verify.promise);
+    let signingIn: Promise<void> = Promise.resolve();
+    act(() => {
+      signingIn = first.result.current.verifyLoginCode('viewer@example.com', '123456');
+    });
+
+    const session = await remount(first);
+    expect(session.current).toMatchObject({ state: 'signedOut', user: null });
+    mocked.currentUser.mockResolvedValue(VERA);
+    await act(async () => {
+      verify.resolve(reply);
+      await signingIn;
+    });
+    expect(session.current).toMatchObject({ state: 'signedIn', user: VERA, showFirstLoginPrompt: prompt });
+    expect(mocked.currentUser).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the launch identity call that answers after the remount', async () => {
+    const me = deferred<api.SessionUser>();
+    mocked.currentUser.mockReturnValue(me.promise);
+    const first = renderHook(() => useAuth(), { wrapper });
+    const session = await remount(first);
+    expect(session.current.state).toBe('loading');
+    await act(async () => me.resolve(VERA));
+    expect(session.current).toMatchObject({ state: 'signedIn', user: VERA });
+    expect(mocked.currentUser).toHaveBeenCalledTimes(1);
+  });
+});
