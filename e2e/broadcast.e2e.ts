@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { BASE_URL, control, createLiveRoom, openApp, pageErrors, requireSfu, signIn } from './appPages';
+import { captureCount, liveTracks, mostLiveTracks, watchCapture } from './captureWatch';
 
 // Going live in the browser with Chromium's fake camera and microphone: the go-live screen, the private preview, and a
 // stream over the real SFU that a viewer watches.
@@ -10,62 +11,6 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 async function shown(page: Page, value: string) {
   await text(page, value).filter({ visible: true }).first().waitFor({ state: 'visible' });
 }
-
-/** Counts the page's camera and microphone requests; `refuse` makes each one fail as a denied permission does. */
-async function watchCapture(context: BrowserContext, refuse = false) {
-  await context.addInitScript((refused: boolean) => {
-    const devices = navigator.mediaDevices;
-    const original = devices.getUserMedia.bind(devices);
-    (window as unknown as { captures: number }).captures = 0;
-    devices.getUserMedia = (constraints?: MediaStreamConstraints) => {
-      (window as unknown as { captures: number }).captures += 1;
-      if (refused) return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-      return original(constraints);
-    };
-  }, refuse);
-}
-
-const captures = (page: Page) => page.evaluate(() => (window as unknown as { captures: number }).captures);
-
-/**
- * Keeps every captured track and the most that were live at once of each kind, looked at on each new
- * capture and on every frame, so a second camera running for a moment is seen.
- */
-async function watchLiveTracks(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const state = window as unknown as { capturedTracks: MediaStreamTrack[]; mostLive: { audio: number; video: number } };
-    state.capturedTracks = [];
-    state.mostLive = { audio: 0, video: 0 };
-    const look = () => {
-      for (const kind of ['audio', 'video'] as const) {
-        const live = state.capturedTracks.filter((track) => track.kind === kind && track.readyState === 'live').length;
-        state.mostLive[kind] = Math.max(state.mostLive[kind], live);
-      }
-    };
-    const devices = navigator.mediaDevices;
-    const original = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
-      const stream = await original(constraints);
-      state.capturedTracks.push(...stream.getTracks());
-      look();
-      return stream;
-    };
-    const everyFrame = () => {
-      look();
-      requestAnimationFrame(everyFrame);
-    };
-    requestAnimationFrame(everyFrame);
-  });
-}
-
-const mostLiveTracks = (page: Page) => page.evaluate(() => (window as unknown as { mostLive: { audio: number; video: number } }).mostLive);
-const liveTracks = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { capturedTracks: MediaStreamTrack[] }).capturedTracks
-      .filter((track) => track.readyState === 'live')
-      .map((track) => track.kind)
-      .sort(),
-  );
 
 /** Refuses every SFU connection, keeping the addresses asked for. */
 async function refuseSfu(context: BrowserContext): Promise<string[]> {
@@ -152,7 +97,7 @@ describe('going live from the saved defaults', () => {
     await page.waitForURL((url) => url.pathname === `/broadcast/${id}` && !url.search.includes('token='));
 
     await shown(page, "Couldn't go live");
-    expect(await captures(page)).toBeGreaterThan(0);
+    expect(await captureCount(page)).toBeGreaterThan(0);
     expect(attempts.length).toBeGreaterThan(0);
     expect(attempts.every((address) => new URL(address).searchParams.get('access_token') === token)).toBe(true);
     expect(calls.filter((call) => call.path === `rooms/${id}/record` || call.path === `rooms/${id}/going-live`)).toEqual([]);
@@ -277,7 +222,7 @@ describe('over the SFU', () => {
   it('while live, the header\'s Go Live and "🔴 Go Live" again make no second room and bring the performer back to the live broadcast', async () => {
     const { page, context } = await openApp('/');
     await signIn(context, 'ann@example.com');
-    await watchLiveTracks(context);
+    await watchCapture(context);
     await page.goto(`${BASE_URL}/go-live`);
     await shown(page, '🔴 Go Live');
     const calls = recordCalls(page);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { BASE_URL, control, openApp, pageErrors, signIn } from './appPages';
+import { checkoutIdOf, recordConfirmations } from './checkoutWatch';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 // What the screen in front shows: a screen left open underneath is still in the document, hidden.
@@ -20,20 +21,6 @@ function recordOpenedPages(context: BrowserContext): Page[] {
   const opened: Page[] = [];
   context.on('page', (page) => opened.push(page));
   return opened;
-}
-
-/** The session ids the page confirms through the given API path, in order. */
-function recordConfirmations(page: Page, apiPath: string): string[] {
-  const confirmed: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(apiPath)) confirmed.push(String(request.postDataJSON()?.session_id));
-  });
-  return confirmed;
-}
-
-/** The checkout session id of a popup on the stand-in's checkout page. */
-function checkoutIdOf(popup: Page): string {
-  return decodeURIComponent(new URL(popup.url()).pathname.split('/').pop() ?? '');
 }
 
 /** Matches the request or response of one API path exactly. */

@@ -1,7 +1,8 @@
-import type { APIRequestContext, BrowserContext, Page, Request } from 'playwright-core';
+import type { APIRequestContext, Page, Request } from 'playwright-core';
 
 import { ROOMS } from '../local-service/fixtures/seed';
 import { BASE_URL, control, createLiveRoom, eventually, openApp, pageErrors, requireSfu, signIn } from './appPages';
+import { captureCount, mostLiveTracks, watchCapture } from './captureWatch';
 
 // What a start or an end leaves on the service when the performer moves on before it answers, or logs out:
 // nothing of the account's stays live without its broadcast, and an end the service refuses is not shown as ended.
@@ -13,42 +14,6 @@ const SLOW_MS = 2500;
 async function shown(page: Page, value: string) {
   await text(page, value).filter({ visible: true }).first().waitFor({ state: 'visible' });
 }
-
-/** Counts the page's camera and microphone requests and the most tracks of each kind live at once. */
-async function watchCapture(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const state = window as unknown as { captures: number; tracks: MediaStreamTrack[]; mostLive: { audio: number; video: number } };
-    state.captures = 0;
-    state.tracks = [];
-    state.mostLive = { audio: 0, video: 0 };
-    const look = () => {
-      for (const kind of ['audio', 'video'] as const) {
-        const live = state.tracks.filter((track) => track.kind === kind && track.readyState === 'live').length;
-        state.mostLive[kind] = Math.max(state.mostLive[kind], live);
-      }
-    };
-    const devices = navigator.mediaDevices;
-    const original = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
-      state.captures += 1;
-      const stream = await original(constraints);
-      state.tracks.push(...stream.getTracks());
-      look();
-      return stream;
-    };
-    const everyFrame = () => {
-      look();
-      requestAnimationFrame(everyFrame);
-    };
-    requestAnimationFrame(everyFrame);
-  });
-}
-
-const capture = (page: Page) =>
-  page.evaluate(() => {
-    const state = window as unknown as { captures: number; mostLive: { audio: number; video: number } };
-    return { captures: state.captures, mostLive: state.mostLive };
-  });
 
 /** The API calls the page sends, as "METHOD path", in order. */
 function recordCalls(page: Page): string[] {
@@ -148,7 +113,7 @@ describe('a start answered after its screen went', () => {
     await eventually(() => myEvents(context.request), before);
     expect(new URL(page.url()).pathname).toBe(left);
     expect(await liveNow(context.request)).not.toContain(id);
-    expect((await capture(page)).captures).toBe(0);
+    expect(await captureCount(page)).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -247,7 +212,8 @@ describe('an open preview is the broadcast under way', () => {
     await page.waitForURL((url) => url.pathname === `/broadcast/${id}`);
     await shown(page, PREVIEW);
     expect(calls.filter(isStart)).toEqual(started);
-    expect(await capture(page)).toEqual({ captures: 1, mostLive: { audio: 1, video: 1 } });
+    expect(await captureCount(page)).toBe(1);
+    expect(await mostLiveTracks(page)).toEqual({ audio: 1, video: 1 });
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { BASE_URL, control, eventually, openApp, pageErrors, signIn } from './appPages';
+import { checkoutIdOf, recordConfirmations } from './checkoutWatch';
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -31,20 +32,6 @@ async function payIntoPopup(page: Page): Promise<Page> {
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('wallet-pay').click()]);
   await popup.getByRole('button', { name: 'Pay' }).waitFor();
   return popup;
-}
-
-/** The session ids the page confirms through the given API path, in order. */
-function recordConfirmations(page: Page, apiPath: string): string[] {
-  const confirmed: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(apiPath)) confirmed.push(String(request.postDataJSON()?.session_id));
-  });
-  return confirmed;
-}
-
-/** The checkout session id of a popup on the stand-in's checkout page. */
-function checkoutIdOf(popup: Page): string {
-  return decodeURIComponent(new URL(popup.url()).pathname.split('/').pop() ?? '');
 }
 
 beforeEach(async () => {
