@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalPreview } from '@/components/sfu/LocalPreview';
+import { SwitchRow } from '@/components/ui/SwitchRow';
 import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/sfu/cameraAdjustments';
 import type { CameraFacing, LocalMediaTrack } from '@/services/sfu/sfuPerformer';
 import { type Palette, roleButton, roleButtonText } from '@/theme';
@@ -67,20 +68,14 @@ export function PreviewView(props: Props) {
 
       <View style={styles.panel}>
         <MicGainSlider micGainDb={props.micGainDb} onUpdateMicGain={props.onUpdateMicGain} where="preview" />
-        <View style={styles.musicRow}>
+        <SwitchRow testID="preview-music-mode" label="Music mode" value={musicMode} onChange={props.onToggleMusicMode} switchAt="end">
           <View style={styles.musicTexts}>
             <Text style={[styles.musicTitle, { color: theme.text }]}>Music mode</Text>
             <Text style={[styles.musicHint, { color: theme.textSecondary }]}>
               Higher-fidelity stereo for instruments and singing. Uses more bandwidth; leave off for talking.
             </Text>
           </View>
-          <Switch
-            testID="preview-music-mode"
-            value={musicMode}
-            onValueChange={props.onToggleMusicMode}
-            trackColor={{ true: theme.action, false: theme.backgroundSelected }}
-          />
-        </View>
+        </SwitchRow>
         <View style={styles.toggles}>
           <Pressable
             testID="preview-toggle-mic"
@@ -164,7 +159,6 @@ const styles = StyleSheet.create({
   flipLabel: { fontSize: 20 },
   cameraLabel: { fontSize: 12, letterSpacing: 1.5, textAlign: 'center' },
   panel: { backgroundColor: 'rgba(0,0,0,0.35)', borderRadius: 12, padding: 12, gap: 12 },
-  musicRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   musicTexts: { flex: 1, gap: 2 },
   musicTitle: { fontSize: 15, fontWeight: '600' },
   musicHint: { fontSize: 12, lineHeight: 16 },
