@@ -15,7 +15,7 @@ import { SEARCH_PAUSE_MS, useHomeFeed } from '@/components/home/useHomeFeed';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { appBanner } from '@/services/api';
 import { useAuth } from '@/services/session';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -152,6 +152,6 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
-  clear: { alignSelf: 'flex-start', marginTop: 10 },
+  clear: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start', marginTop: 10 },
   clearText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

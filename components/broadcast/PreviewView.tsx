@@ -4,7 +4,7 @@ import { LocalPreview } from '@/components/sfu/LocalPreview';
 import { SwitchRow } from '@/components/ui/SwitchRow';
 import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/sfu/cameraAdjustments';
 import type { CameraFacing, LocalMediaTrack } from '@/services/sfu/sfuPerformer';
-import { type Palette, roleButton, roleButtonText } from '@/theme';
+import { MIN_TOUCH, type Palette, roleButton, roleButtonText } from '@/theme';
 
 import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
 import { CameraSliders } from './CameraSliders';
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 10,
     bottom: 10,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -163,11 +163,19 @@ const styles = StyleSheet.create({
   musicTitle: { fontSize: 15, fontWeight: '600' },
   musicHint: { fontSize: 12, lineHeight: 16 },
   toggles: { flexDirection: 'row', gap: 10 },
-  toggle: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  toggle: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   toggleLabel: { fontSize: 14, fontWeight: '600' },
-  wide: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  wide: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   outlined: { borderWidth: 1 },
   wideLabel: { fontSize: 16, fontWeight: '700' },
   caption: { fontSize: 12, textAlign: 'center' },
-  cancel: { alignItems: 'center', paddingVertical: 10 },
+  cancel: { minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
 });

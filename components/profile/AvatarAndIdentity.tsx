@@ -8,6 +8,7 @@ import { patchMyProfile, type UserProfile } from '@/services/api';
 import { siteShareUrl } from '@/services/shareLinks';
 import { cutToCharacters, cutToCodeUnits } from '@/services/text';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import { ProfileAvatar } from './ProfileAvatar';
 import {
@@ -112,7 +113,7 @@ export function AvatarAndIdentity({ theme, profile, onSaved }: Props) {
         <View style={styles.identity}>
           <ThemedText style={styles.name}>{profile.display_name}</ThemedText>
           {username ? (
-            <Pressable accessibilityRole="button" onPress={() => shareProfile(username)}>
+            <Pressable accessibilityRole="button" onPress={() => shareProfile(username)} style={touchTarget}>
               <ThemedText type="small" themeColor="actionText">
                 {profileAddressText(username)}
               </ThemedText>
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   identity: { alignItems: 'center', gap: 4 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
   centred: { textAlign: 'center' },
-  edit: { marginTop: 8, paddingVertical: 8 },
+  edit: { minHeight: MIN_TOUCH, justifyContent: 'center', marginTop: 8, paddingVertical: 8 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });

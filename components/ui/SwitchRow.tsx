@@ -41,6 +41,8 @@ export function SwitchRow({ label, value, onChange, testID, switchAt = 'start', 
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      // The web reads the state from the aria prop only.
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={[styles.row, style]}
     >
