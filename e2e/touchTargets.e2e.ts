@@ -63,7 +63,8 @@ type Drawn = { name: string; width: number; height: number };
 /**
  * Every pressable the page draws, as react-native-web renders one: an element with a pressable role, a link, a form
  * control or a tab stop, or the outermost element with a pointer cursor (a text with a press handler has no role).
- * Only what is shown and takes a pointer counts; the slider's thumbs take none (the track does) and count too.
+ * Only what is shown and takes a pointer counts, and disabled controls; the slider's thumbs take none (the track does)
+ * and count too.
  */
 function drawnPressables(page: Page): Promise<Drawn[]> {
   return page.evaluate(() => {
@@ -82,7 +83,9 @@ function drawnPressables(page: Page): Promise<Drawn[]> {
         if (!html.checkVisibility({ visibilityProperty: true, opacityProperty: false })) return false;
         const box = html.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
-        return element.getAttribute('role') === 'slider' || getComputedStyle(element).pointerEvents !== 'none';
+        // A disabled control takes no pointer until it is enabled, at the same size.
+        if (element.getAttribute('role') === 'slider' || element.getAttribute('aria-disabled') === 'true') return true;
+        return getComputedStyle(element).pointerEvents !== 'none';
       })
       .map((element) => {
         const html = element as HTMLElement;
@@ -191,6 +194,8 @@ describe('every pressable is at least 48 × 48 CSS pixels, once opened', () => {
     ['the home filters', '/', 'Filters ▼'],
     ['the home categories', '/', 'Categories ▼'],
     ['the add-to-playlist sheet', `/room/${ROOMS.morningJazzSession}`, '+ Playlist'],
+    ["the wallet's top-up panel", '/wallet', 'Add funds'],
+    ['the report form', '/u/ann', 'Report'],
   ])('on %s', async (_name, address, opener) => {
     const { page, context } = await openApp('/');
     await signIn(context, 'viewer@example.com');

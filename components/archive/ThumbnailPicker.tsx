@@ -4,6 +4,7 @@ import { BackLink } from '@/components/ui/BackLink';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { type OwnRoom, resolveMediaUrl } from '@/services/api';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import { type PickerMode, useThumbnailPicker } from './useThumbnailPicker';
 
@@ -99,7 +100,7 @@ export function ThumbnailPicker({ room, theme, onCancel, onSelected }: Props) {
           {picker.picked ? (
             <>
               <Image source={{ uri: picker.picked.uri }} style={styles.preview} resizeMode="cover" testID="thumbnail-preview" />
-              <Pressable accessibilityRole="button" onPress={picker.removePicked}>
+              <Pressable accessibilityRole="button" onPress={picker.removePicked} style={touchTarget}>
                 <Text style={[styles.remove, { color: theme.textSecondary }]}>Remove</Text>
               </Pressable>
             </>
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   back: { marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '700', marginBottom: 16 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden', marginBottom: 16 },
-  switchSide: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  switchSide: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, alignItems: 'center', paddingVertical: 10 },
   switchText: { fontSize: 15, fontWeight: '600' },
   hint: { fontSize: 13, marginBottom: 12 },
   spinner: { marginVertical: 24 },

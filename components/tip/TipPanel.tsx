@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
   recipientName: { flex: 1, fontWeight: '600' },
   presets: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   preset: {
+    minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     borderRadius: 10,
