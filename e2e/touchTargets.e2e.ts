@@ -206,6 +206,41 @@ describe('every pressable is at least 48 × 48 CSS pixels, once opened', () => {
   });
 });
 
+describe("every pressable is at least 48 × 48 CSS pixels, on a performer's forms", () => {
+  it.each([
+    ["a recording's editor", '/my-archive', 'Edit'],
+    ["a recording's thumbnail picker", '/my-archive', 'Thumbnail'],
+    ["an event's editor", '/my-events', 'Edit'],
+  ])('on %s', async (_name, address, opener) => {
+    const { page, context } = await openApp('/');
+    await signIn(context, 'ann@example.com');
+    await page.goto(BASE_URL + address);
+    await page.getByRole('button', { name: opener, exact: true }).first().click();
+    await settled(page, address);
+    expect(await tooSmall(page, address)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('every pressable is at least 48 × 48 CSS pixels, signing in', () => {
+  it('on the app-review form', async () => {
+    const { page, context } = await openApp('/login');
+    await page.getByTestId('login-review-toggle').click();
+    await settled(page, '/login');
+    expect(await tooSmall(page, '/login')).toEqual([]);
+    await context.close();
+  });
+
+  it('on the code form', async () => {
+    const { page, context } = await openApp('/login');
+    await page.getByPlaceholder('Email', { exact: true }).fill('viewer@example.com');
+    await page.getByRole('button', { name: 'Send Magic Link', exact: true }).click();
+    await page.getByPlaceholder('6-digit code', { exact: true }).waitFor();
+    expect(await tooSmall(page, '/login')).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the clip range slider', () => {
   it('gives each thumb its value on the web, in seconds and in the time form', async () => {
     const { page, context } = await openApp('/');

@@ -90,7 +90,7 @@ export function ThumbnailPicker({ room, theme, onCancel, onSelected }: Props) {
             accessibilityState={{ disabled: moreDisabled }}
             disabled={moreDisabled}
             onPress={picker.fetchMore}
-            style={moreDisabled && styles.faded}
+            style={[styles.moreBox, moreDisabled && styles.faded]}
           >
             <Text style={[styles.more, { color: theme.action }]}>{picker.fetchingMore ? 'Fetching more…' : 'Show me three more'}</Text>
           </Pressable>
@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   },
   veilText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   error: { marginTop: 12 },
-  more: { fontSize: 14, fontWeight: '600', marginTop: 16 },
+  more: { fontSize: 14, fontWeight: '600' },
+  moreBox: { minHeight: MIN_TOUCH, justifyContent: 'center', marginTop: 8 },
   preview: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
   remove: { marginTop: 8, fontSize: 14 },
   pickArea: { width: '100%', aspectRatio: 16 / 9, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
