@@ -8,7 +8,7 @@ import { useUnreadCounts } from '@/components/account/useUnreadCounts';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { LEGAL_PAGES, openLegalPage } from '@/services/legal';
 import { useAuth } from '@/services/session';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '700' },
   name: { fontSize: 18, fontWeight: '600' },
   lead: { fontSize: 15, lineHeight: 22 },
-  logout: { borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  logout: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   logoutText: { fontSize: 16, fontWeight: '600' },
 });

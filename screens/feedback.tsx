@@ -6,7 +6,7 @@ import { useFeedback } from '@/components/feedback/useFeedback';
 import { goBackOrHome } from '@/components/hooks/goBackOrHome';
 import { BackLink } from '@/components/ui/BackLink';
 import { RoleButton } from '@/components/ui/RoleButton';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '700' },
   lead: { fontSize: 15 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  part: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  part: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, paddingVertical: 10, alignItems: 'center' },
   partText: { fontSize: 14, fontWeight: '600' },
   field: { borderWidth: 1, borderRadius: 10, padding: 12, fontSize: 16, minHeight: 140 },
 });

@@ -5,7 +5,7 @@ import { instantSummaryLines } from '@/components/goLive/instantStream';
 import { useGoLive } from '@/components/goLive/useGoLive';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { SummaryRow } from '@/components/ui/SummaryRow';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   centredText: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
   accessTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   card: { borderWidth: 1, borderRadius: 12, padding: 12 },
-  outlined: { borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  outlined: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   outlinedLabel: { fontSize: 16, fontWeight: '600' },
   caption: { fontSize: 12, textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ import { appBanner } from '@/services/api';
 import { LIVEKIT_URL } from '@/services/brand';
 import { useAuth } from '@/services/session';
 import { prepareSfuConnection } from '@/services/sfu';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -164,6 +164,6 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
-  clear: { alignSelf: 'flex-start', marginTop: 10 },
+  clear: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start', marginTop: 10 },
   clearText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

@@ -8,7 +8,7 @@ import { StreamDefaults } from '@/components/profile/StreamDefaults';
 import { useMyProfile } from '@/components/profile/useMyProfile';
 import { BackLink } from '@/components/ui/BackLink';
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useTheme } from '@/theme';
+import { touchTarget, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -28,7 +28,7 @@ export default function ProfileScreen() {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
         <ThemedText themeColor="textSecondary">{loadError ?? 'Something went wrong.'}</ThemedText>
-        <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)}>
+        <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={touchTarget}>
           <ThemedText themeColor="actionText">Go back</ThemedText>
         </Pressable>
       </View>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'reac
 import { BackLink } from '@/components/ui/BackLink';
 import { TransactionRow } from '@/components/wallet/TransactionRow';
 import { useWalletHistory } from '@/components/wallet/useWalletHistory';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -23,7 +23,7 @@ export default function WalletHistoryScreen() {
       )}
       {history.nextLoading ? <ActivityIndicator testID="wallet-history-more-loading" size="small" color={theme.text} /> : null}
       {!history.firstLoad && history.hasMore && !history.nextLoading ? (
-        <Pressable accessibilityRole="link" onPress={() => void history.loadMore()}>
+        <Pressable accessibilityRole="link" onPress={() => void history.loadMore()} style={styles.moreBox}>
           <Text style={[styles.more, { color: theme.action }]}>Load more</Text>
         </Pressable>
       ) : null}
@@ -35,5 +35,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 8 },
   text: { fontSize: 16 },
   title: { fontSize: 26, fontWeight: '700', marginBottom: 8 },
-  more: { fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+  more: { fontSize: 14, textAlign: 'center' },
+  moreBox: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 type Props = { theme: Palette; label: string; onPress: () => void; disabled?: boolean; danger?: boolean };
 
@@ -23,7 +24,7 @@ export function ActionButton({ theme, label, onPress, disabled = false, danger =
 }
 
 const styles = StyleSheet.create({
-  button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  button: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   disabled: { opacity: 0.5 },
   label: { fontSize: 13, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clip, OwnRoom } from '@/services/api';
-import { type Palette, touchTarget } from '@/theme';
+import { MIN_TOUCH, type Palette, touchTarget } from '@/theme';
 
 import { exportLine, maxSeconds, sourceIsFullyOpen } from './archiveTexts';
 import { DeleteQuestion } from './DeleteQuestion';
@@ -23,7 +23,7 @@ export function ClipsSection({ room, clips, exports, theme }: Props) {
     <View style={[styles.section, { borderTopColor: theme.border }]}>
       <View style={styles.heading}>
         <Text style={[styles.headingText, { color: theme.textSecondary }]}>{clips.length > 0 ? `Clips (${clips.length})` : 'Clips'}</Text>
-        <Pressable accessibilityRole="button" onPress={newClip}>
+        <Pressable accessibilityRole="button" onPress={newClip} style={touchTarget}>
           <Text style={[styles.newClip, { color: theme.action }]}>+ New Clip</Text>
         </Pressable>
       </View>
@@ -83,7 +83,12 @@ function ExportLine({ clipId, exports, theme }: { clipId: string; exports: ClipE
     case 'start': {
       const starting = exports.startingExport === clipId;
       return (
-        <Pressable accessibilityRole="button" disabled={starting} onPress={() => void exports.startExport(clipId)}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={starting}
+          onPress={() => void exports.startExport(clipId)}
+          style={styles.exportButton}
+        >
           <Text style={[styles.small, { color: theme.textSecondary }]}>{starting ? 'Starting…' : 'Export for sharing'}</Text>
         </Pressable>
       );
@@ -92,7 +97,7 @@ function ExportLine({ clipId, exports, theme }: { clipId: string; exports: ClipE
       return <Text style={[styles.small, { color: theme.textSecondary }]}>Preparing export…</Text>;
     case 'retry':
       return (
-        <Pressable accessibilityRole="button" onPress={() => void exports.startExport(clipId)}>
+        <Pressable accessibilityRole="button" onPress={() => void exports.startExport(clipId)} style={styles.exportButton}>
           <Text style={[styles.small, { color: theme.action }]}>Export failed — retry?</Text>
         </Pressable>
       );
@@ -109,7 +114,7 @@ function ExportLine({ clipId, exports, theme }: { clipId: string; exports: ClipE
           >
             <Text style={[styles.small, styles.bold, { color: theme.action }]}>{downloading ? 'Downloading…' : 'Download'}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => exports.copyVerificationLink(code)}>
+          <Pressable accessibilityRole="button" onPress={() => exports.copyVerificationLink(code)} style={touchTarget}>
             <Text style={[styles.small, { color: theme.textSecondary }]}>{`v/${code}`}</Text>
           </Pressable>
         </View>
@@ -125,9 +130,10 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
   headingText: { fontSize: 12, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
   newClip: { fontSize: 14, fontWeight: '700' },
-  clip: { paddingVertical: 6 },
+  clip: { paddingVertical: 2 },
   clipLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  clipTitle: { flex: 1 },
+  clipTitle: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  exportButton: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   small: { fontSize: 12 },
   bold: { fontWeight: '700' },
   exportLine: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },

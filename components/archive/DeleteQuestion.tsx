@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH, touchTarget } from '@/theme';
+
 type Props = { question: string; busy: boolean; onConfirm: () => void; onCancel: () => void };
 
 const TINT = 'rgba(127,29,29,0.35)';
@@ -11,10 +13,16 @@ export function DeleteQuestion({ question, busy, onConfirm, onCancel }: Props) {
     <View style={styles.row}>
       <Text style={styles.question}>{question}</Text>
       <View style={styles.answers}>
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={onConfirm}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onConfirm}
+          style={touchTarget}
+        >
           <Text style={styles.confirm}>{busy ? '…' : 'Yes, delete'}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={onCancel}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={touchTarget}>
           <Text style={styles.cancel}>Cancel</Text>
         </Pressable>
       </View>
@@ -23,7 +31,7 @@ export function DeleteQuestion({ question, busy, onConfirm, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: TINT, borderRadius: 8, padding: 10, marginTop: 8 },
+  row: { minHeight: MIN_TOUCH, backgroundColor: TINT, borderRadius: 8, padding: 10, marginTop: 8 },
   question: { color: RED, fontSize: 13 },
   answers: { flexDirection: 'row', gap: 16, marginTop: 8 },
   confirm: { color: RED, fontWeight: '700', fontSize: 13 },

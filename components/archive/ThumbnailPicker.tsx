@@ -4,6 +4,7 @@ import { BackLink } from '@/components/ui/BackLink';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { type OwnRoom, resolveMediaUrl } from '@/services/api';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import { type PickerMode, useThumbnailPicker } from './useThumbnailPicker';
 
@@ -89,7 +90,7 @@ export function ThumbnailPicker({ room, theme, onCancel, onSelected }: Props) {
             accessibilityState={{ disabled: moreDisabled }}
             disabled={moreDisabled}
             onPress={picker.fetchMore}
-            style={moreDisabled && styles.faded}
+            style={[styles.moreBox, moreDisabled && styles.faded]}
           >
             <Text style={[styles.more, { color: theme.action }]}>{picker.fetchingMore ? 'Fetching more…' : 'Show me three more'}</Text>
           </Pressable>
@@ -99,7 +100,7 @@ export function ThumbnailPicker({ room, theme, onCancel, onSelected }: Props) {
           {picker.picked ? (
             <>
               <Image source={{ uri: picker.picked.uri }} style={styles.preview} resizeMode="cover" testID="thumbnail-preview" />
-              <Pressable accessibilityRole="button" onPress={picker.removePicked}>
+              <Pressable accessibilityRole="button" onPress={picker.removePicked} style={touchTarget}>
                 <Text style={[styles.remove, { color: theme.textSecondary }]}>Remove</Text>
               </Pressable>
             </>
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   back: { marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '700', marginBottom: 16 },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden', marginBottom: 16 },
-  switchSide: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  switchSide: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, alignItems: 'center', paddingVertical: 10 },
   switchText: { fontSize: 15, fontWeight: '600' },
   hint: { fontSize: 13, marginBottom: 12 },
   spinner: { marginVertical: 24 },
@@ -150,7 +151,8 @@ const styles = StyleSheet.create({
   },
   veilText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   error: { marginTop: 12 },
-  more: { fontSize: 14, fontWeight: '600', marginTop: 16 },
+  more: { fontSize: 14, fontWeight: '600' },
+  moreBox: { minHeight: MIN_TOUCH, justifyContent: 'center', marginTop: 8 },
   preview: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
   remove: { marginTop: 8, fontSize: 14 },
   pickArea: { width: '100%', aspectRatio: 16 / 9, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalPreview } from '@/components/sfu/LocalPreview';
+import { SwitchRow } from '@/components/ui/SwitchRow';
 import { CAMERA_ADJUSTMENTS_SUPPORTED } from '@/services/sfu/cameraAdjustments';
 import type { CameraFacing, LocalMediaTrack } from '@/services/sfu/sfuPerformer';
-import { type Palette, roleButton, roleButtonText } from '@/theme';
+import { MIN_TOUCH, type Palette, roleButton, roleButtonText } from '@/theme';
 
 import type { AdjustmentHandlers, AdjustmentValues } from './adjustments';
 import { CameraSliders } from './CameraSliders';
@@ -67,20 +68,14 @@ export function PreviewView(props: Props) {
 
       <View style={styles.panel}>
         <MicGainSlider micGainDb={props.micGainDb} onUpdateMicGain={props.onUpdateMicGain} where="preview" />
-        <View style={styles.musicRow}>
+        <SwitchRow testID="preview-music-mode" label="Music mode" value={musicMode} onChange={props.onToggleMusicMode} switchAt="end">
           <View style={styles.musicTexts}>
             <Text style={[styles.musicTitle, { color: theme.text }]}>Music mode</Text>
             <Text style={[styles.musicHint, { color: theme.textSecondary }]}>
               Higher-fidelity stereo for instruments and singing. Uses more bandwidth; leave off for talking.
             </Text>
           </View>
-          <Switch
-            testID="preview-music-mode"
-            value={musicMode}
-            onValueChange={props.onToggleMusicMode}
-            trackColor={{ true: theme.action, false: theme.backgroundSelected }}
-          />
-        </View>
+        </SwitchRow>
         <View style={styles.toggles}>
           <Pressable
             testID="preview-toggle-mic"
@@ -154,9 +149,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 10,
     bottom: 10,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -164,16 +159,23 @@ const styles = StyleSheet.create({
   flipLabel: { fontSize: 20 },
   cameraLabel: { fontSize: 12, letterSpacing: 1.5, textAlign: 'center' },
   panel: { backgroundColor: 'rgba(0,0,0,0.35)', borderRadius: 12, padding: 12, gap: 12 },
-  musicRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   musicTexts: { flex: 1, gap: 2 },
   musicTitle: { fontSize: 15, fontWeight: '600' },
   musicHint: { fontSize: 12, lineHeight: 16 },
   toggles: { flexDirection: 'row', gap: 10 },
-  toggle: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  toggle: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   toggleLabel: { fontSize: 14, fontWeight: '600' },
-  wide: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  wide: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   outlined: { borderWidth: 1 },
   wideLabel: { fontSize: 16, fontWeight: '700' },
   caption: { fontSize: 12, textAlign: 'center' },
-  cancel: { alignItems: 'center', paddingVertical: 10 },
+  cancel: { minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
 });

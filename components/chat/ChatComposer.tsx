@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBusy } from '@/components/hooks/useBusy';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 export type ChatComposerProps = {
   theme: Palette;
@@ -45,7 +46,6 @@ export function ChatComposer({ theme, onSend }: ChatComposerProps) {
       <Pressable
         onPress={submit}
         disabled={disabled}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         style={[styles.send, { backgroundColor: theme.action, opacity: disabled ? 0.4 : 1 }]}
@@ -59,7 +59,7 @@ export function ChatComposer({ theme, onSend }: ChatComposerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderTopWidth: StyleSheet.hairlineWidth },
-  field: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
-  send: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 9 },
+  field: { minHeight: MIN_TOUCH, flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
+  send: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 9 },
   sendText: { color: '#ffffff', fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReactionType } from '@/services/api';
+import { touchTarget } from '@/theme';
 
 import { REACTIONS } from './reactions';
 
@@ -8,7 +9,7 @@ export function ReactionButtons({ onReact }: { onReact: (type: ReactionType) => 
   return (
     <View style={styles.row}>
       {REACTIONS.map(({ type, emoji, label }) => (
-        <Pressable key={type} onPress={() => onReact(type)} hitSlop={8} accessibilityRole="button" accessibilityLabel={label}>
+        <Pressable key={type} onPress={() => onReact(type)} style={touchTarget} accessibilityRole="button" accessibilityLabel={label}>
           <Text style={styles.emoji}>{emoji}</Text>
         </Pressable>
       ))}
@@ -20,8 +21,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 18,
-    paddingVertical: 8,
+    // Each emoji sits in its own touch area; the gap between the glyphs stays as it was.
+    gap: 2,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(148,163,184,0.25)',
   },

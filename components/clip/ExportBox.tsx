@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClipExport } from '@/services/api';
-import { type Palette, roleButton, roleButtonText } from '@/theme';
+import { MIN_TOUCH, type Palette, roleButton, roleButtonText } from '@/theme';
 
 import { exportBoxOf } from './clipTexts';
 
@@ -73,7 +73,8 @@ export function ExportBox({ theme, clipExport, starting, downloading, onStart, o
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 8 },
   heading: { fontWeight: '700' },
-  button: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  button: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   buttonText: { fontWeight: '700' },
-  code: { fontSize: 12 },
+  // The code is a line of text a touch area high.
+  code: { fontSize: 12, lineHeight: 16, paddingVertical: (MIN_TOUCH - 16) / 2, alignSelf: 'flex-start' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { CLIP_TITLE_MAX } from '@/components/clipCutter/clipRange';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 export const AUDIENCE_NOTICE = 'This clip will only be visible to people who could already access the original stream.';
 
@@ -52,6 +53,6 @@ export function KidFriendlyRow({ theme, value, onToggle }: { theme: Palette; val
 }
 
 const styles = StyleSheet.create({
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  kid: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  input: { minHeight: MIN_TOUCH, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  kid: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
 });

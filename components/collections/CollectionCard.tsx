@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { type Palette, roleButton } from '@/theme';
+import { MIN_TOUCH, type Palette, roleButton } from '@/theme';
 
 type Props = {
   theme: Palette;
@@ -84,9 +84,16 @@ export function CollectionCard({
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  texts: { flex: 1, gap: 2 },
+  texts: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, gap: 2 },
   title: { fontWeight: '700' },
-  small: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  small: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
   dim: { opacity: 0.5 },
   confirm: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, gap: 8 },
   onDanger: { color: '#111827' },

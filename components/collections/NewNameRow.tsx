@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import { cutToCharacters } from '@/services/text';
-import { type Palette, roleButton, roleButtonText } from '@/theme';
+import { MIN_TOUCH, type Palette, roleButton, roleButtonText } from '@/theme';
 
 import { NAME_MAX } from './useCollectionList';
 
@@ -46,6 +46,14 @@ export function NewNameRow({ theme, placeholder, name, onChangeName, creating, o
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  input: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  button: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12, minWidth: 80, alignItems: 'center' },
+  input: { minHeight: MIN_TOUCH, flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minWidth: 80,
+    alignItems: 'center',
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { RoomCardImage } from '@/components/ui/RoomCardImage';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { resolveMediaUrl, type RoomRef } from '@/services/api';
+import { MIN_TOUCH } from '@/theme';
 
 /** A recording of a playlist or collection: its picture, title and performer; a tap opens it. */
 export function RecordingLink({ room, onPress }: { room: RoomRef; onPress: () => void }) {
@@ -24,7 +25,7 @@ export function RecordingLink({ room, onPress }: { room: RoomRef; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  recording: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  recording: { minHeight: MIN_TOUCH, flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   thumb: { width: 60, height: 36, borderRadius: 6, overflow: 'hidden' },
   texts: { flex: 1 },
   title: { fontWeight: '600' },

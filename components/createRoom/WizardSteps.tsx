@@ -9,6 +9,7 @@ import { ALL_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import { momentText } from '@/services/time';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import {
   DESCRIPTION_MAX_CHARACTERS,
@@ -214,16 +215,33 @@ export function ImageStep({ theme, image, onPick, onRemove }: ImageStepProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
+  field: { minHeight: MIN_TOUCH, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
   description: { minHeight: 90 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: {
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   chipText: { fontSize: 14, fontWeight: '600' },
   caption: { fontSize: 13, lineHeight: 18 },
-  row: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, gap: 2 },
+  row: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 2,
+  },
   tinted: { backgroundColor: 'rgba(79,70,229,0.12)' },
   rowLabel: { fontSize: 15, fontWeight: '600' },
   image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12 },
   dropBox: { borderWidth: 2, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  outlined: { borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  outlined: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
 });

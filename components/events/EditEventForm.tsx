@@ -9,6 +9,7 @@ import { DateTimeChooser } from '@/components/ui/DateTimeChooser';
 import type { OwnRoom } from '@/services/api';
 import { momentText } from '@/services/time';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { EDITOR_MAX_LEAD_MS, EDITOR_MIN_LEAD_MS, editorStart, eventDateError } from './eventRules';
 import type { EventPatch } from './useMyEvents';
@@ -77,5 +78,13 @@ export function EditEventForm({ room, theme, onCancel, onSaved }: Props) {
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, marginBottom: 6 },
-  dateField: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, marginBottom: 12 },
+  dateField: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginBottom: 12,
+  },
 });

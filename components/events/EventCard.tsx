@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnRoom } from '@/services/api';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { eventWhenText } from './eventRules';
 
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', backgroundColor: '#dc2626', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  button: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   framed: { borderWidth: 1 },
   startText: { color: '#ffffff', fontWeight: '700' },
   buttonText: { fontWeight: '600' },

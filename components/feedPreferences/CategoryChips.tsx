@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS } from '@/services/tags';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { type CategoryState, categoryState } from './feedPreferenceRules';
 
-const COLLAPSED_HEIGHT = 112;
+// Three rows of chips, each a touch area high, 8 apart.
+const COLLAPSED_HEIGHT = 3 * MIN_TOUCH + 2 * 8;
 
 const DARK_GREEN = '#14532d';
 const BROWN = '#5a3410';
@@ -61,7 +63,16 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   collapsed: { maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  chip: {
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
   dimmed: { opacity: 0.5 },
-  more: { alignSelf: 'flex-start', paddingVertical: 4 },
+  more: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
 });

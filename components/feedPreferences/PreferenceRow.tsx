@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 type Props = {
   theme: Palette;
@@ -48,5 +49,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 10 },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },
-  button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6, minWidth: 64, alignItems: 'center' },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minWidth: 64,
+    alignItems: 'center',
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS, QUICK_TAGS, tagLabel } from '@/services/tags';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { Chip } from './Chip';
 
@@ -34,6 +35,6 @@ export function CategoryPanel({ theme, tag, onChange, showAll, onToggleShowAll }
 const styles = StyleSheet.create({
   panel: { marginTop: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  more: { alignSelf: 'flex-start', marginTop: 8 },
+  more: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start', marginTop: 8 },
   link: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

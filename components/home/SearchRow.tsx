@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { tagLabel } from '@/services/tags';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { Chip } from './Chip';
 import { categoryToggleText, filterToggleText, type SectionKey } from './feedTexts';
@@ -50,5 +51,14 @@ export function SearchRow(props: SearchRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
+  field: {
+    minHeight: MIN_TOUCH,
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+  },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackLink } from '@/components/ui/BackLink';
 import { ThemedText } from '@/components/ui/ThemedText';
+import { touchTarget } from '@/theme';
 
 type Props = { title: string; unreadCount: number; onMarkAllRead: () => void };
 
@@ -13,7 +14,7 @@ export function InboxHead({ title, unreadCount, onMarkAllRead }: Props) {
       <View style={styles.titleRow}>
         <ThemedText style={styles.title}>{title}</ThemedText>
         {unreadCount > 0 ? (
-          <Pressable accessibilityRole="button" onPress={onMarkAllRead} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={onMarkAllRead} style={touchTarget}>
             <ThemedText type="smallBold" themeColor="action">
               Mark all read
             </ThemedText>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Message } from '@/services/api';
-import { type Palette, textFit } from '@/theme';
+import { type Palette, textFit, touchTarget } from '@/theme';
 
 import { messageDateText } from './inboxDates';
 import { UnreadDot } from './UnreadDot';
@@ -32,7 +32,7 @@ export function MessageCard({ theme, message, onOpen, onRemove }: Props) {
         <ThemedText type="small" themeColor="textSecondary">
           {messageDateText(message.created_at)}
         </ThemedText>
-        <Pressable accessibilityRole="button" onPress={() => onRemove(message.id)} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => onRemove(message.id)} style={touchTarget}>
           <ThemedText type="small" themeColor="textSecondary">
             Remove
           </ThemedText>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RoleButton } from '@/components/ui/RoleButton';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 import { CODE_LENGTH, codeDigits } from './codeFilter';
 import { loginStyles } from './loginStyles';
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   column: { gap: 14 },
   code: { textAlign: 'center', fontSize: 28, letterSpacing: 8, fontWeight: '600' },
   error: { fontSize: 14, textAlign: 'center' },
-  again: { alignSelf: 'center', paddingVertical: 8 },
+  again: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'center', paddingVertical: 8 },
   againText: { fontSize: 14, textDecorationLine: 'underline' },
 });

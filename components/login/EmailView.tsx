@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RoleButton } from '@/components/ui/RoleButton';
 import { BRAND_NAME } from '@/services/brand';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 import { EMAIL_KEYBOARD } from './emailKeyboard';
 import { LegalBlock } from './LegalBlock';
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   column: { gap: 14 },
   review: { gap: 10, marginTop: 8 },
   hint: { fontSize: 13, lineHeight: 18 },
-  toggle: { alignSelf: 'center', paddingVertical: 6 },
+  toggle: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'center', paddingVertical: 6 },
   toggleText: { fontSize: 13, textDecorationLine: 'underline' },
   error: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,13 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { LEGAL_PAGES, type LegalSlug, openLegalPage } from '@/services/legal';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 const label = (slug: LegalSlug) => LEGAL_PAGES.find((page) => page.slug === slug)?.label ?? slug;
 
-function LegalLink({ slug, color }: { slug: LegalSlug; color: string }) {
+function LegalLink({ slug, color, style }: { slug: LegalSlug; color: string; style?: TextStyle }) {
   return (
-    <Text testID={`login-legal-${slug}`} accessibilityRole="link" onPress={() => openLegalPage(slug)} style={[styles.link, { color }]}>
+    <Text
+      testID={`login-legal-${slug}`}
+      accessibilityRole="link"
+      onPress={() => openLegalPage(slug)}
+      style={[styles.link, { color }, style]}
+    >
       {label(slug)}
     </Text>
   );
@@ -26,7 +31,7 @@ export function LegalBlock() {
       </Text>
       <View style={styles.row}>
         {(['copyright', 'disclaimer', 'contact'] as const).map((slug) => (
-          <LegalLink key={slug} slug={slug} color={theme.textSecondary} />
+          <LegalLink key={slug} slug={slug} color={theme.textSecondary} style={styles.standalone} />
         ))}
       </View>
     </View>
@@ -34,8 +39,10 @@ export function LegalBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 24, gap: 10, alignItems: 'center' },
+  block: { marginTop: 24, gap: 0, alignItems: 'center' },
   sentence: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
   link: { fontSize: 13, textDecorationLine: 'underline' },
+  // A link on a line of its own is a touch area high; those inside the sentence stay text.
+  standalone: { lineHeight: 18, paddingVertical: (MIN_TOUCH - 18) / 2 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
 });

@@ -4,6 +4,7 @@ import { RecordingLink } from '@/components/collections/RecordingLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { OpenMicItem } from '@/services/api';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 type Props = { theme: Palette; item: OpenMicItem; isOwner: boolean; removing: boolean; onOpen: () => void; onRemove: () => void };
 
@@ -36,5 +37,5 @@ export function OpenMicItemRow({ theme, item, isOwner, removing, onOpen, onRemov
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 8 },
-  small: { paddingHorizontal: 8, paddingVertical: 6 },
+  small: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Playlist } from '@/services/api';
 import { SITE_ORIGIN_URL } from '@/services/brand';
-import { type Palette, roleButton, roleButtonText, textFit } from '@/theme';
+import { MIN_TOUCH, type Palette, roleButton, roleButtonText, textFit } from '@/theme';
 
 import { PlaylistQueuePlayer } from './PlaylistQueuePlayer';
 import type { PlayerStart } from './usePlaylistDetail';
@@ -116,9 +116,16 @@ const styles = StyleSheet.create({
   head: { gap: 12, paddingBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 24, lineHeight: 30, fontWeight: '700' },
-  small: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  small: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
   onAction: { color: '#ffffff' },
   addBox: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  input: { minHeight: MIN_TOUCH, flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
 });

@@ -4,6 +4,7 @@ import { RecordingLink } from '@/components/collections/RecordingLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { PlaylistItem } from '@/services/api';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 type Props = {
   theme: Palette;
@@ -67,10 +68,24 @@ export function PlaylistItemRow({ theme, item, isOwner, reorderable, dragging, o
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 8 },
   dragging: { opacity: 0.8 },
-  play: { paddingHorizontal: 6, paddingVertical: 8 },
-  recording: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  play: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+  },
+  recording: { minHeight: MIN_TOUCH, flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   unavailable: { fontStyle: 'italic' },
-  small: { paddingHorizontal: 8, paddingVertical: 6 },
-  handle: { paddingHorizontal: 10, paddingVertical: 6 },
+  small: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  handle: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   handleText: { fontSize: 22, lineHeight: 26 },
 });

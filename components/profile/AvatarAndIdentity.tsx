@@ -7,7 +7,7 @@ import { ThemedText } from '@/components/ui/ThemedText';
 import { patchMyProfile, type UserProfile } from '@/services/api';
 import { siteShareUrl } from '@/services/shareLinks';
 import { cutToCharacters, cutToCodeUnits } from '@/services/text';
-import { type Palette, textFit } from '@/theme';
+import { MIN_TOUCH, type Palette, textFit, touchTarget } from '@/theme';
 
 import { ProfileAvatar } from './ProfileAvatar';
 import {
@@ -112,7 +112,7 @@ export function AvatarAndIdentity({ theme, profile, onSaved }: Props) {
         <View style={styles.identity}>
           <ThemedText style={[styles.name, textFit.centred]}>{profile.display_name}</ThemedText>
           {username ? (
-            <Pressable accessibilityRole="button" onPress={() => shareProfile(username)} style={styles.bounded}>
+            <Pressable accessibilityRole="button" onPress={() => shareProfile(username)} style={[touchTarget, styles.bounded]}>
               <ThemedText type="small" themeColor="actionText" style={textFit.centred}>
                 {profileAddressText(username)}
               </ThemedText>
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   identity: { alignItems: 'center', gap: 4 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
   bounded: { maxWidth: '100%' },
-  edit: { marginTop: 8, paddingVertical: 8 },
+  edit: { minHeight: MIN_TOUCH, justifyContent: 'center', marginTop: 8, paddingVertical: 8 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });

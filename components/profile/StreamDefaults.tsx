@@ -14,6 +14,7 @@ import {
   tagsText,
 } from '@/services/streamDefaults';
 import type { Palette } from '@/theme';
+import { touchTarget } from '@/theme';
 
 import { defaultsSaveError } from './profileRules';
 import { StreamDefaultsEditor } from './StreamDefaultsEditor';
@@ -57,7 +58,7 @@ export function StreamDefaults({ theme, profile, onSaved }: Props) {
       <View style={styles.head}>
         <ThemedText style={styles.title}>⚡ Stream Defaults</ThemedText>
         {editing ? null : (
-          <Pressable testID="stream-defaults-edit" accessibilityRole="button" onPress={() => setEditing(true)} hitSlop={8}>
+          <Pressable testID="stream-defaults-edit" accessibilityRole="button" onPress={() => setEditing(true)} style={touchTarget}>
             <ThemedText type="smallBold" themeColor="actionText">
               Edit
             </ThemedText>

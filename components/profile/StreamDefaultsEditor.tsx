@@ -10,6 +10,7 @@ import { DEFAULT_TITLE_TEMPLATE, filledTitle, type StoredStreamDefaults } from '
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { TITLE_TEMPLATE_MAX } from './profileRules';
 import { TextField } from './TextField';
@@ -178,9 +179,18 @@ export function StreamDefaultsEditor({ theme, fields, displayName, saving, error
 const styles = StyleSheet.create({
   form: { gap: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
   options: { gap: 8 },
-  option: { borderWidth: 1, borderRadius: 10, padding: 12 },
+  option: { minHeight: MIN_TOUCH, borderWidth: 1, borderRadius: 10, padding: 12 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 /** A text field of the profile's forms, in the field colours. */
 export function TextField({ style, multiline, ...rest }: TextInputProps) {
@@ -21,6 +21,6 @@ export function TextField({ style, multiline, ...rest }: TextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  field: { minHeight: MIN_TOUCH, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
   multiline: { minHeight: 76, textAlignVertical: 'top' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 const SUPPORT_PINK = '#ec4899';
 
@@ -43,7 +44,7 @@ export function ActionRowBox({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  button: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  button: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   pill: { borderRadius: 999 },
   dimmed: { opacity: 0.5 },
   label: { fontSize: 14, fontWeight: '700' },

@@ -5,6 +5,7 @@ import { RoleButton } from '@/components/ui/RoleButton';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { ReportReason } from '@/services/api';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 export const REPORT_REASONS: readonly { code: ReportReason; label: string }[] = [
   { code: 'impersonation', label: 'Impersonating someone else' },
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 18, gap: 12 },
   title: { fontSize: 20, lineHeight: 26, fontWeight: '700' },
   reasons: { gap: 4 },
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  reason: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 8, height: 8, borderRadius: 4 },
   details: { borderWidth: 1, borderRadius: 10, padding: 10, minHeight: 72, textAlignVertical: 'top', fontSize: 15 },

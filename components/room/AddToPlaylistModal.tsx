@@ -7,7 +7,7 @@ import { useBusyMarks } from '@/components/hooks/useBusyMarks';
 import { useLatestLoad } from '@/components/hooks/useLatestLoad';
 import { addPlaylistItem, createPlaylist, listMyPlaylists, type PlaylistSummary, removePlaylistItem } from '@/services/api';
 import { failureMessage } from '@/services/failureMessage';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, touchTarget, useTheme } from '@/theme';
 
 import { holdsRoom, withItem, withoutItem } from './playlistRows';
 
@@ -98,7 +98,7 @@ export default function AddToPlaylistModal({ visible, roomId, onClose }: AddToPl
         <View style={[styles.sheet, { backgroundColor: theme.backgroundElement }]} testID="playlist-sheet">
           <View style={styles.header}>
             <Text style={[styles.title, { color: theme.text }]}>Add to Playlist</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8}>
+            <Pressable onPress={onClose} accessibilityRole="button" style={touchTarget}>
               <Text style={{ color: theme.action, fontWeight: '600' }}>Done</Text>
             </Pressable>
           </View>
@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700' },
   list: { maxHeight: 260 },
   row: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flex: 1, fontSize: 15 },
   create: { flexDirection: 'row', gap: 8 },
-  input: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
-  createButton: { borderRadius: 8, paddingHorizontal: 16, justifyContent: 'center' },
+  input: { minHeight: MIN_TOUCH, flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
+  createButton: { minHeight: MIN_TOUCH, borderRadius: 8, paddingHorizontal: 16, justifyContent: 'center' },
   createText: { color: '#ffffff', fontWeight: '700' },
 });

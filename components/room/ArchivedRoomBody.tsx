@@ -11,7 +11,7 @@ import { type Comment, resolveMediaUrl, setArchiveVisible } from '@/services/api
 import { BRAND_NAME } from '@/services/brand';
 import { useAuth } from '@/services/session';
 import { streamSource } from '@/services/streamSource';
-import { textFit } from '@/theme';
+import { MIN_TOUCH, textFit } from '@/theme';
 
 import AddToPlaylistModal from './AddToPlaylistModal';
 import { clipLinkText, likePillText, playerErrorText, recordingDateLine, tagLabel } from './archiveTexts';
@@ -199,7 +199,7 @@ export function ArchivedRoomBody({
                 key={clip.id}
                 onPress={() => router.push({ pathname: '/clip/[id]', params: { id: clip.id } })}
                 accessibilityRole="link"
-                style={{ color: theme.action }}
+                style={[styles.clipLink, { color: theme.action }]}
               >
                 {clipLinkText(clip)}
               </Text>
@@ -252,7 +252,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 40 },
   banner: { margin: 12, padding: 12, gap: 8, borderWidth: 1, borderRadius: 10 },
-  publish: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  publish: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   publishText: { color: '#ffffff', fontWeight: '700' },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   dim: { backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -262,11 +269,13 @@ const styles = StyleSheet.create({
   performer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  pill: { borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
+  pill: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
   pillText: { fontSize: 14, fontWeight: '600' },
   chip: { borderRadius: 999, paddingVertical: 4, paddingHorizontal: 10 },
   chipText: { fontSize: 12 },
   clips: { gap: 6 },
+  // A line of text a touch area high.
+  clipLink: { lineHeight: 20, paddingVertical: (MIN_TOUCH - 20) / 2 },
   smallCaps: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
   comments: { paddingHorizontal: 16, gap: 12 },
   heading: { fontSize: 17, fontWeight: '700' },

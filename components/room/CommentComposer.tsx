@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 export const COMMENT_MAX = 1000;
 
@@ -48,6 +49,13 @@ export function CommentComposer({ theme, draft, setDraft, posting, onPost, onFoc
 const styles = StyleSheet.create({
   box: { gap: 8 },
   input: { borderWidth: 1, borderRadius: 8, padding: 10, minHeight: 72, fontSize: 15, textAlignVertical: 'top' },
-  button: { alignSelf: 'flex-end', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8 },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
   buttonText: { color: '#ffffff', fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import type { Comment } from '@/services/api';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { commentDateText } from './archiveTexts';
 import { COMMENT_MAX } from './CommentComposer';
@@ -110,8 +111,15 @@ const styles = StyleSheet.create({
   replyLink: { fontSize: 13, fontWeight: '600', alignSelf: 'flex-start', lineHeight: 18, paddingVertical: 15, minWidth: 48 },
   replyBox: { gap: 6, marginTop: 6 },
   input: { borderWidth: 1, borderRadius: 8, padding: 8, minHeight: 48, fontSize: 14, textAlignVertical: 'top' },
-  button: { alignSelf: 'flex-end', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   buttonText: { color: '#ffffff', fontWeight: '700' },
   replies: { marginTop: 8, marginLeft: 8, paddingLeft: 10, borderLeftWidth: 2, gap: 10 },
-  more: { paddingVertical: 8, alignItems: 'center' },
+  more: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingVertical: 8, alignItems: 'center' },
 });

@@ -13,6 +13,7 @@ import { createClip, MIN_CLIP_SECONDS, type RoomDetail, type Visibility } from '
 import { clipTimeText } from '@/services/clipTime';
 import { failureMessage } from '@/services/failureMessage';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 export type CreateClipPanelProps = { theme: Palette; room: RoomDetail; player: VideoPlayer; videoDuration: number };
 
@@ -98,7 +99,7 @@ export function CreateClipPanel({ theme, room, player, videoDuration }: CreateCl
     <View style={[styles.panel, { borderColor: theme.border, backgroundColor: theme.backgroundElement }]} testID="clip-panel">
       <View style={styles.header}>
         <Text style={[styles.heading, { color: theme.text }]}>Create Clip</Text>
-        <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+        <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close" style={touchTarget}>
           <Text style={[styles.close, { color: theme.textSecondary }]}>×</Text>
         </Pressable>
       </View>
@@ -185,18 +186,43 @@ export function CreateClipPanel({ theme, room, player, videoDuration }: CreateCl
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
+  pill: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
   pillText: { fontSize: 14, fontWeight: '600' },
   panel: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { fontSize: 16, fontWeight: '700' },
   close: { fontSize: 22, lineHeight: 24 },
   choices: { flexDirection: 'row', gap: 8 },
-  choice: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingVertical: 8 },
+  choice: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 8,
+  },
   edges: { flexDirection: 'row', justifyContent: 'space-between' },
   edge: { gap: 2 },
-  link: { fontSize: 13, fontWeight: '600', padding: 6, margin: -6 },
+  // The link's box reaches a touch area around its text without moving the text.
+  link: {
+    fontSize: 13,
+    fontWeight: '600',
+    lineHeight: 18,
+    paddingVertical: (MIN_TOUCH - 18) / 2,
+    marginVertical: -(MIN_TOUCH - 18) / 2,
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+  },
   summary: { fontSize: 12, textAlign: 'center' },
-  save: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  save: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   saveText: { color: '#ffffff', fontWeight: '700' },
 });

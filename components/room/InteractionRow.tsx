@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 export type InteractionRowProps = {
   theme: Palette;
@@ -48,6 +49,6 @@ export function InteractionRow({ theme, isLiked, likeCount, isFollowing, onToggl
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  pill: { borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
+  pill: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
   text: { fontSize: 14, fontWeight: '600' },
 });

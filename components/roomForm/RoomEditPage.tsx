@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BackLink } from '@/components/ui/BackLink';
 import { RoleButton } from '@/components/ui/RoleButton';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 type Props = {
   title: string;
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', marginBottom: 16 },
   error: { marginTop: 4, marginBottom: 8 },
   save: { marginTop: 8 },
-  cancel: { alignItems: 'center', paddingVertical: 14 },
+  cancel: { minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center', paddingVertical: 14 },
 });

@@ -4,6 +4,7 @@ import type { Visibility } from '@/services/api';
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import { ACCESS_ROWS, type RoomMetadataValues, TITLE_MAX_CHARACTERS, toggleTag, withVisibility } from './roomMetadata';
 
@@ -106,13 +107,38 @@ export function AudienceFields({ values, onChange, theme }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, marginBottom: 12 },
+  field: {
+    minHeight: MIN_TOUCH,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    marginBottom: 12,
+  },
   description: { minHeight: 80, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   chipText: { fontSize: 14, fontWeight: '600' },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden', marginBottom: 12 },
-  switchSide: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  switchSide: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, alignItems: 'center', paddingVertical: 10 },
   switchText: { fontSize: 15, fontWeight: '600' },
-  accessRow: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 8 },
+  accessRow: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
 });

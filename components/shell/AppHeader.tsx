@@ -38,33 +38,30 @@ export function AppHeader() {
       testID="app-header"
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.header, borderBottomColor: theme.border }]}
     >
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={BRAND_NAME}
-        onPress={() => router.push('/')}
-        style={[styles.chip, { backgroundColor: theme.background }]}
-      >
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      {/* Each control opens its screen unless that screen is already in front: a double tap opens one. */}
+      <Pressable accessibilityRole="link" accessibilityLabel={BRAND_NAME} onPress={() => router.navigate('/')} style={styles.touch}>
+        <View style={[styles.chip, { backgroundColor: theme.background }]}>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+        </View>
       </Pressable>
       <View style={styles.right}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => router.push('/go-live')}
-          style={[styles.pill, { backgroundColor: theme.live }]}
-        >
-          <Text style={styles.pillText}>Go Live</Text>
+        <Pressable accessibilityRole="button" onPress={() => router.navigate('/go-live')} style={styles.touch}>
+          <View style={[styles.pill, { backgroundColor: theme.live }]}>
+            <Text style={styles.pillText}>Go Live</Text>
+          </View>
         </Pressable>
         {state === 'signedIn' && user ? (
           <Pressable
             testID="app-header-avatar"
             accessibilityRole="button"
             accessibilityLabel={user.display_name}
-            onPress={() => router.push('/account')}
+            onPress={() => router.navigate('/account')}
+            style={styles.touch}
           >
             <Avatar theme={theme} userId={user.id} name={user.display_name} hasAvatar={hasAvatar} size={32} />
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => router.push('/login')} style={styles.login}>
+          <Pressable accessibilityRole="button" onPress={() => router.navigate('/login')} style={styles.login}>
             <Text style={[styles.loginText, { color: theme.textSecondary }]}>Log in</Text>
           </Pressable>
         )}
@@ -83,8 +80,9 @@ const styles = StyleSheet.create({
   },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   logo: { height: 22, width: 85 },
-  // The row is as high as the smallest touch area, which "Log in" fills; the bar keeps its old height.
-  right: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: touchTarget.minHeight },
+  // Each control's box is the whole touch area, with its chip, pill or avatar drawn centred inside it.
+  touch: touchTarget,
+  right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: '#ffffff', fontWeight: '700', fontSize: 13 },
   login: { ...touchTarget, paddingHorizontal: 8 },

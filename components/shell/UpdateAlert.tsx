@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launchUpdateCheck, type UpdateOffer } from '@/services/appUpdate';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 import { RoleButton } from '../ui/RoleButton';
 
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, borderRadius: 16, borderWidth: 1, padding: 20, gap: 12 },
   heading: { fontSize: 20, fontWeight: '700' },
   message: { fontSize: 15, lineHeight: 21 },
-  later: { alignItems: 'center', paddingVertical: 8 },
+  later: { minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
 });

@@ -5,7 +5,7 @@ import { RoleButton } from '@/components/ui/RoleButton';
 import { RECURRING_SUPPORT_PRESETS_CENTS } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { dollarsText } from '@/services/tipAmount';
-import { touchTarget, useTheme } from '@/theme';
+import { MIN_TOUCH, touchTarget, useTheme } from '@/theme';
 
 import { pledgeBreakdown } from './pledgeBreakdown';
 import { Row } from './Row';
@@ -83,7 +83,15 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   centred: { textAlign: 'center' },
   presets: { flexDirection: 'row', gap: 8 },
-  preset: { flex: 1, borderWidth: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  preset: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   presetText: { fontSize: 15, fontWeight: '700' },
   box: { borderRadius: 10, padding: 12, gap: 8 },
 });

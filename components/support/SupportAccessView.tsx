@@ -4,7 +4,7 @@ import { AccessStateLine } from '@/components/money/AccessStateLine';
 import type { AccessState } from '@/components/money/paymentsAccess';
 import { RoleButton } from '@/components/ui/RoleButton';
 import { BRAND_NAME } from '@/services/brand';
-import { useTheme } from '@/theme';
+import { touchTarget, useTheme } from '@/theme';
 
 type Props = { name: string; state: AccessState; onRequest: () => void; onBack: () => void };
 
@@ -20,7 +20,7 @@ export function SupportAccessView({ name, state, onRequest, onBack }: Props) {
       <AccessStateLine state={state} />
       {state === 'sending' ? <ActivityIndicator color={theme.text} /> : null}
       {state === 'idle' || state === 'error' ? <RoleButton role="money" label="Request access" onPress={onRequest} /> : null}
-      <Pressable accessibilityRole="link" onPress={onBack}>
+      <Pressable accessibilityRole="link" onPress={onBack} style={touchTarget}>
         <Text style={[styles.text, { color: theme.actionText }]}>Back to profile</Text>
       </Pressable>
     </View>

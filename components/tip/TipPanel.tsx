@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { TIP_PRESETS_CENTS } from '@/services/api';
 import { momentText } from '@/services/time';
 import { dollarsText, plainDollarsText } from '@/services/tipAmount';
-import { type Palette, roleButton, roleButtonText, textFit, touchTarget } from '@/theme';
+import { MIN_TOUCH, type Palette, roleButton, roleButtonText, textFit, touchTarget } from '@/theme';
 
 import { EVERYONE, useTipPanel } from './useTipPanel';
 
@@ -45,8 +45,9 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
   const tip = useTipPanel({ roomId, requireLogin, openMicId });
   const { balance, options, recipient, sending } = tip;
 
-  const addFunds = (
-    <Text onPress={tip.goToWallet} accessibilityRole="link" style={[styles.bold, { color: theme.money }]}>
+  // Inside the balance line it stays text; on a line of its own it is a touch area high.
+  const addFunds = (inline: boolean) => (
+    <Text onPress={tip.goToWallet} accessibilityRole="link" style={[styles.bold, !inline && styles.textLink, { color: theme.money }]}>
       Add funds
     </Text>
   );
@@ -79,13 +80,13 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
               {balance.kind === 'held' ? (
                 <Text style={[styles.line, { color: theme.textSecondary }]} testID="tip-balance">
                   {`Balance: ${dollarsText(balance.cents)} · `}
-                  {addFunds}
+                  {addFunds(true)}
                 </Text>
               ) : null}
               {balance.kind === 'failed' ? (
                 <Text style={[styles.line, { color: theme.danger }]} testID="tip-balance">
                   {"Couldn't read your balance. · "}
-                  {addFunds}
+                  {addFunds(true)}
                 </Text>
               ) : null}
 
@@ -176,7 +177,7 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
               {tip.lowBalance ? (
                 <View style={styles.low}>
                   <Text style={{ color: theme.textSecondary }}>Your balance is too low to tip.</Text>
-                  {addFunds}
+                  {addFunds(false)}
                 </View>
               ) : null}
 
@@ -194,8 +195,17 @@ export default function TipPanel({ roomId, performerDisplayName, theme, requireL
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14, alignSelf: 'flex-start' },
+  pill: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    alignSelf: 'flex-start',
+  },
   bold: { fontWeight: '700' },
+  // A line of text a touch area high.
+  textLink: { lineHeight: 20, paddingVertical: (MIN_TOUCH - 20) / 2 },
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 28, maxHeight: '85%' },
@@ -208,16 +218,24 @@ const styles = StyleSheet.create({
   line: { marginBottom: 12 },
   small: { fontSize: 12 },
   recipients: { gap: 8, marginBottom: 12 },
-  recipient: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 10, padding: 10 },
+  recipient: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 10, padding: 10 },
   mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
   recipientName: { flex: 1, fontWeight: '600' },
   presets: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  preset: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14, alignItems: 'center' },
+  preset: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+  },
   faded: { opacity: 0.4 },
   customRow: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 12 },
+  field: { minHeight: MIN_TOUCH, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 12 },
   customField: { flex: 1, marginBottom: 0 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  checkRow: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   box: { width: 18, height: 18, borderRadius: 4, borderWidth: 2 },
   low: { gap: 4, marginBottom: 12 },
   status: { fontWeight: '700', textAlign: 'center' },

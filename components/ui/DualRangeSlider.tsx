@@ -8,13 +8,14 @@ import {
   type SliderRange,
   steppedValue,
   type Thumb,
+  THUMB_REACH,
   THUMB_SIZE,
   thumbCentre,
   thumbForMove,
   thumbsInReach,
 } from '@/components/ui/sliderGeometry';
 import { clipTimeText } from '@/services/clipTime';
-import type { Palette } from '@/theme';
+import { MIN_TOUCH, type Palette } from '@/theme';
 
 export { THUMB_SIZE } from '@/components/ui/sliderGeometry';
 
@@ -116,15 +117,23 @@ export default function DualRangeSlider(props: DualRangeSliderProps) {
     if (which === 'start') props.onChangeStart(value);
     else props.onChangeEnd(value);
   };
-  // Both hosts count in seconds: the value is read in the screen's time form.
-  const thumbAccessibility = (which: Thumb, value: number) => ({
-    accessible: true,
-    accessibilityRole: 'adjustable' as const,
-    accessibilityLabel: which === 'start' ? 'Clip start' : 'Clip end',
-    accessibilityValue: { min: Math.floor(min), max: Math.floor(max), now: Math.floor(value), text: clipTimeText(value) },
-    accessibilityActions: ADJUST_ACTIONS,
-    onAccessibilityAction: onAction(which),
-  });
+  // Both hosts count in seconds: the value is read in the screen's time form. The web draws only the aria
+  // props (it leaves `accessibilityValue` out), the phone reads either.
+  const thumbAccessibility = (which: Thumb, value: number) => {
+    const shown = { min: Math.floor(min), max: Math.floor(max), now: Math.floor(value), text: clipTimeText(value) };
+    return {
+      accessible: true,
+      accessibilityRole: 'adjustable' as const,
+      accessibilityLabel: which === 'start' ? 'Clip start' : 'Clip end',
+      accessibilityValue: shown,
+      'aria-valuemin': shown.min,
+      'aria-valuemax': shown.max,
+      'aria-valuenow': shown.now,
+      'aria-valuetext': shown.text,
+      accessibilityActions: ADJUST_ACTIONS,
+      onAccessibilityAction: onAction(which),
+    };
+  };
 
   return (
     <View ref={setTrack} style={styles.track} onLayout={onLayout} testID="range-slider" {...panHandlers}>
@@ -135,38 +144,45 @@ export default function DualRangeSlider(props: DualRangeSliderProps) {
       />
       <View
         pointerEvents="none"
-        style={[styles.thumb, thumb, { left: startX - THUMB_SIZE / 2 }]}
+        style={[styles.reach, { left: startX - REACH_WIDTH / 2 }]}
         testID="range-slider-start"
         {...thumbAccessibility('start', start)}
-      />
+      >
+        <View style={[styles.thumb, thumb]} />
+      </View>
       <View
         pointerEvents="none"
-        style={[styles.thumb, thumb, { left: endX - THUMB_SIZE / 2 }]}
+        style={[styles.reach, { left: endX - REACH_WIDTH / 2 }]}
         testID="range-slider-end"
         {...thumbAccessibility('end', end)}
-      />
+      >
+        <View style={[styles.thumb, thumb]} />
+      </View>
     </View>
   );
 }
 
 const LINE = 4;
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+// The track takes touches a touch area high, the thumb and line drawn centred in it; each thumb's box is
+// where a touch takes it (its own width and the reach on either side).
+const TRACK_HEIGHT = Math.max(MIN_TOUCH, THUMB_SIZE);
+const REACH_WIDTH = THUMB_SIZE + 2 * THUMB_REACH;
 
 const styles = StyleSheet.create({
-  track: { height: THUMB_SIZE, width: '100%', justifyContent: 'center' },
+  track: { height: TRACK_HEIGHT, width: '100%', justifyContent: 'center' },
   line: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: (THUMB_SIZE - LINE) / 2,
+    top: (TRACK_HEIGHT - LINE) / 2,
     height: LINE,
     borderRadius: LINE / 2,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  range: { position: 'absolute', top: (THUMB_SIZE - LINE) / 2, height: LINE },
+  range: { position: 'absolute', top: (TRACK_HEIGHT - LINE) / 2, height: LINE },
+  reach: { position: 'absolute', top: 0, width: REACH_WIDTH, height: TRACK_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   thumb: {
-    position: 'absolute',
-    top: 0,
     width: THUMB_SIZE,
     height: THUMB_SIZE,
     borderRadius: THUMB_SIZE / 2,

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { type ButtonRole, roleButton, roleButtonText, useTheme } from '@/theme';
+import { type ButtonRole, MIN_TOUCH, roleButton, roleButtonText, useTheme } from '@/theme';
 
 type Props = {
   label: string;
@@ -29,6 +29,13 @@ export function RoleButton({ label, onPress, role = 'primary', disabled = false,
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
   label: { fontSize: 16, fontWeight: '700' },
 });

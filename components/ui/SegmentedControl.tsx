@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useTheme } from '@/theme';
+import { MIN_TOUCH, useTheme } from '@/theme';
 
 export type SegmentOption<T extends string> = { value: T; label: string };
 
@@ -51,6 +51,6 @@ export function SegmentedControl<T extends string>({ value, options, onChange, t
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  segment: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, alignItems: 'center', paddingVertical: 10 },
   onAction: { color: '#ffffff' },
 });

@@ -4,7 +4,7 @@ import { Linking, Modal, Pressable, ScrollView, Share, StyleSheet, Text, View } 
 
 import { logShareEvent, type ShareDestination, type ShareType } from '@/services/api';
 import { deviceShareMessage, type OutsideShareDestination, shareAddresses } from '@/services/shareLinks';
-import { type Palette, useTheme } from '@/theme';
+import { MIN_TOUCH, type Palette, touchTarget, useTheme } from '@/theme';
 
 export type ShareContext = { shareType: ShareType; roomId: string; clipId?: string };
 
@@ -110,7 +110,7 @@ export default function ShareSheetModal({ visible, onClose, url, title, shareCon
         <View style={[styles.sheet, { backgroundColor: theme.backgroundElement }]} testID="share-sheet">
           <View style={styles.header}>
             <Text style={[styles.heading, { color: theme.text }]}>Share</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" hitSlop={10}>
+            <Pressable onPress={onClose} accessibilityRole="button" style={touchTarget}>
               <Text style={[styles.done, { color: theme.action }]}>Done</Text>
             </Pressable>
           </View>
@@ -137,10 +137,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4 },
   heading: { fontSize: 18, fontWeight: '700' },
   done: { fontSize: 16, fontWeight: '600' },
   list: { maxHeight: 440 },
-  row: { paddingVertical: 14, paddingHorizontal: 16 },
+  row: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   rowText: { fontSize: 16 },
 });

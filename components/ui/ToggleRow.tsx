@@ -1,7 +1,8 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
-import { useTheme } from '@/theme';
+
+import { SwitchRow } from './SwitchRow';
 
 type Props = {
   label: string;
@@ -11,19 +12,10 @@ type Props = {
   testID?: string;
 };
 
-/** A switch followed by its label and, below the label, what the setting means. */
+/** A switch followed by its label and, below the label, what the setting means; the whole row toggles it. */
 export function ToggleRow({ label, sublabel, value, onChange, testID }: Props) {
-  const theme = useTheme();
   return (
-    <View style={styles.row}>
-      <Switch
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: theme.action, false: theme.backgroundSelected }}
-        thumbColor="#ffffff"
-      />
+    <SwitchRow testID={testID} label={label} value={value} onChange={onChange} style={styles.row}>
       <View style={styles.texts}>
         <ThemedText type="small">{label}</ThemedText>
         {sublabel ? (
@@ -32,12 +24,12 @@ export function ToggleRow({ label, sublabel, value, onChange, testID }: Props) {
           </ThemedText>
         ) : null}
       </View>
-    </View>
+    </SwitchRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { alignItems: 'flex-start' },
   texts: { flex: 1, gap: 2 },
   sublabel: { fontSize: 12, lineHeight: 17 },
 });

@@ -6,6 +6,7 @@ import { BRAND_NAME } from '@/services/brand';
 import { openLegalPage } from '@/services/legal';
 import { dollarsText } from '@/services/tipAmount';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH } from '@/theme';
 
 import type { WalletPanel } from './useWallet';
 
@@ -96,15 +97,24 @@ const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 12 },
   heading: { fontSize: 15, fontWeight: '600' },
   presets: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  preset: { borderWidth: 1, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
+  preset: {
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   presetText: { fontSize: 15, fontWeight: '600' },
-  custom: { width: 72, borderWidth: 1, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 10, fontSize: 15 },
+  custom: { minHeight: MIN_TOUCH, width: 72, borderWidth: 1, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 10, fontSize: 15 },
   feeBox: { borderRadius: 8, padding: 10, gap: 6 },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between' },
   feeText: { fontSize: 14 },
   strong: { fontWeight: '700' },
   note: { fontSize: 13 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  terms: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: { width: 18, height: 18, borderWidth: 2, borderRadius: 3 },
   message: { fontSize: 13, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import type { SupportingEntry } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { dollarsText } from '@/services/tipAmount';
 import type { Palette } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 type BalanceCardProps = { cents: number; panelOpen: boolean; onTogglePanel: () => void; onHistory: () => void; theme: Palette };
 
@@ -65,7 +66,7 @@ export function PledgesCard({ pledges, cancelling, onCancel, theme }: PledgesCar
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={() => onCancel(pledge.id)}
-              style={{ opacity: busy ? 0.5 : 1 }}
+              style={[touchTarget, { opacity: busy ? 0.5 : 1 }]}
             >
               <Text style={[styles.line, { color: theme.danger }]}>{busy ? 'Canceling…' : 'Cancel'}</Text>
             </Pressable>
@@ -95,7 +96,14 @@ const styles = StyleSheet.create({
   amount: { fontSize: 32, fontWeight: '700' },
   line: { fontSize: 15 },
   small: { fontSize: 13 },
-  historyRow: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10 },
+  historyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 2,
+  },
   pledge: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10 },
   pledgeTexts: { flex: 1, gap: 2 },
 });

@@ -18,7 +18,7 @@ import { VideoBackButton } from '@/components/ui/VideoBackButton';
 import { BRAND_NAME } from '@/services/brand';
 import { siteShareUrl } from '@/services/shareLinks';
 import { streamSource } from '@/services/streamSource';
-import { roleButton, roleButtonText, useTheme } from '@/theme';
+import { MIN_TOUCH, roleButton, roleButtonText, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -171,7 +171,7 @@ export default function ClipScreen() {
             <Text
               onPress={() => router.push({ pathname: '/room/[id]', params: { id: clip.room_id } })}
               accessibilityRole="link"
-              style={{ color: theme.action }}
+              style={[styles.textLink, { color: theme.action }]}
             >
               Watch full performance →
             </Text>
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   message: { fontSize: 16, textAlign: 'center' },
-  link: { fontSize: 16, fontWeight: '600' },
-  button: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 24 },
+  link: { fontSize: 16, fontWeight: '600', lineHeight: 20, paddingVertical: (MIN_TOUCH - 20) / 2 },
+  button: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 24 },
   buttonText: { fontWeight: '700' },
   content: { paddingBottom: 40 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
@@ -213,8 +213,10 @@ const styles = StyleSheet.create({
   white: { color: '#ffffff', textAlign: 'center' },
   details: { padding: 16, gap: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '600' },
-  pill: { borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
+  name: { flex: 1, fontSize: 16, fontWeight: '600', lineHeight: 20, paddingVertical: (MIN_TOUCH - 20) / 2 },
+  // A line of text a touch area high.
+  textLink: { lineHeight: 20, paddingVertical: (MIN_TOUCH - 20) / 2 },
+  pill: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
   title: { fontSize: 18, fontWeight: '700' },
   badge: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
   small: { fontSize: 12 },

@@ -15,7 +15,7 @@ import { createClip, MIN_CLIP_SECONDS, type Visibility } from '@/services/api';
 import { clipTimeText } from '@/services/clipTime';
 import { failureMessage } from '@/services/failureMessage';
 import { streamSource } from '@/services/streamSource';
-import { touchTarget, useTheme } from '@/theme';
+import { MIN_TOUCH, touchTarget, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   label: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, textTransform: 'uppercase' },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  part: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  part: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, alignItems: 'center', paddingVertical: 8 },
   edges: { flexDirection: 'row', justifyContent: 'space-between' },
   summary: { textAlign: 'center' },
 });

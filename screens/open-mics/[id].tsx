@@ -11,7 +11,7 @@ import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Visibility } from '@/services/api';
 import { cutToCharacters } from '@/services/text';
-import { roleButton, useTheme } from '@/theme';
+import { MIN_TOUCH, roleButton, touchTarget, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -82,7 +82,7 @@ export default function OpenMicDetailScreen() {
           </Pressable>
         </View>
       ) : (
-        <Pressable disabled={!owner} onPress={detail.startEditing} accessibilityRole={owner ? 'button' : undefined}>
+        <Pressable disabled={!owner} onPress={detail.startEditing} accessibilityRole={owner ? 'button' : undefined} style={styles.titleBox}>
           <ThemedText style={styles.title}>{mic.title}</ThemedText>
         </Pressable>
       )}
@@ -112,12 +112,12 @@ export default function OpenMicDetailScreen() {
         </View>
       ) : (
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" onPress={detail.blockCollection}>
+          <Pressable accessibilityRole="link" onPress={detail.blockCollection} style={touchTarget}>
             <ThemedText type="small" themeColor="textSecondary" style={styles.underlined}>
               Block this collection
             </ThemedText>
           </Pressable>
-          <Pressable accessibilityRole="link" onPress={detail.blockHost}>
+          <Pressable accessibilityRole="link" onPress={detail.blockHost} style={touchTarget}>
             <ThemedText type="small" themeColor="textSecondary" style={styles.underlined}>
               Block this host entirely
             </ThemedText>
@@ -187,8 +187,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 30, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   audience: { flex: 1 },
-  input: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 18 },
-  small: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  titleBox: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  input: { minHeight: MIN_TOUCH, flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 18 },
+  small: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
   onAction: { color: '#ffffff' },
   onDanger: { color: '#111827' },
   links: { flexDirection: 'row', gap: 16 },

@@ -16,7 +16,7 @@ import { Toast } from '@/components/ui/Toast';
 import type { ProfileStream, ReportReason } from '@/services/api';
 import { BRAND_NAME } from '@/services/brand';
 import { siteShareUrl } from '@/services/shareLinks';
-import { useTheme } from '@/theme';
+import { touchTarget, useTheme } from '@/theme';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -51,7 +51,7 @@ function PublicProfilePage({ username }: { username: string | undefined }) {
     return (
       <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
         <ThemedText style={styles.notFound}>Profile not found</ThemedText>
-        <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)}>
+        <Pressable accessibilityRole="link" onPress={() => goBackOrHome(router)} style={touchTarget}>
           <ThemedText themeColor="actionText">Go back</ThemedText>
         </Pressable>
       </View>
@@ -90,9 +90,11 @@ function PublicProfilePage({ username }: { username: string | undefined }) {
                 testID="profile-live-badge"
                 accessibilityRole="button"
                 onPress={() => (liveRoomId ? openRoom(liveRoomId) : undefined)}
-                style={[styles.badge, { backgroundColor: theme.live }]}
+                style={touchTarget}
               >
-                <ThemedText style={styles.badgeText}>LIVE</ThemedText>
+                <View style={[styles.badge, { backgroundColor: theme.live }]}>
+                  <ThemedText style={styles.badgeText}>LIVE</ThemedText>
+                </View>
               </Pressable>
             ) : null}
           </View>

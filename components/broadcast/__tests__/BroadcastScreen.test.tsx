@@ -78,7 +78,7 @@ describe('parameters', () => {
     [{}, false, SPEECH],
   ])('%j starts with music mode %p and publishes with its options', async (params, on, options) => {
     await open({ token: 'tok-1', ...params });
-    expect(screen.getByTestId('preview-music-mode').props.value).toBe(on);
+    expect(screen.getByRole('switch', { name: 'Music mode' }).props.accessibilityState.checked).toBe(on);
     fireEvent.press(screen.getByTestId('preview-go-live'));
     await screen.findByText('LIVE · 0 watching');
     expect(room().published.map(({ kind, options: given }) => [kind, given])).toEqual([
@@ -89,7 +89,7 @@ describe('parameters', () => {
 
   it('publishes with the music mode shown when the button is pressed', async () => {
     await open();
-    fireEvent(screen.getByTestId('preview-music-mode'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Music mode' }));
     fireEvent.press(screen.getByTestId('preview-go-live'));
     await screen.findByText('LIVE · 0 watching');
     expect(room().published[0].options).toEqual(MUSIC);

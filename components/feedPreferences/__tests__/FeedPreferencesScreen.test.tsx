@@ -206,9 +206,9 @@ describe('categories', () => {
 
   it('opens and closes the full list of categories', async () => {
     await open();
-    expect(screen.getByTestId('category-chips')).toHaveStyle({ maxHeight: 112 });
+    expect(screen.getByTestId('category-chips')).toHaveStyle({ maxHeight: 160 });
     fireEvent.press(screen.getByText('Show all categories'));
-    expect(screen.getByTestId('category-chips')).not.toHaveStyle({ maxHeight: 112 });
+    expect(screen.getByTestId('category-chips')).not.toHaveStyle({ maxHeight: 160 });
     fireEvent.press(screen.getByText('Show fewer categories'));
     expect(screen.getByText('Show all categories')).toBeTruthy();
   });

@@ -313,7 +313,7 @@ describe('stream defaults', () => {
   it('shows the hold-to-stop switch off for a profile without the setting', async () => {
     await openProfile({ end_stream_hold: undefined });
     fireEvent.press(screen.getByTestId('stream-defaults-edit'));
-    expect(screen.getByLabelText('Press and hold to stop streaming').props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Press and hold to stop streaming' }).props.accessibilityState.checked).toBe(false);
   });
 
   it('from unlisted, followers only, then public, saves the ten keys in order with the access "open"', async () => {
@@ -322,7 +322,7 @@ describe('stream defaults', () => {
     fireEvent.press(screen.getByText('Followers only'));
     fireEvent.press(screen.getByText('Public'));
     expect(screen.queryByText('Followers only')).toBeNull();
-    fireEvent(screen.getByLabelText('Press and hold to stop streaming'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Press and hold to stop streaming' }));
     fireEvent.press(screen.getByText('talk'));
     fireEvent.press(screen.getByText('art'));
     fireEvent.changeText(screen.getByDisplayValue('{name} in the kitchen'), '  {name} outdoors  ');
@@ -364,9 +364,9 @@ describe('stream defaults', () => {
     expect(['Public', 'Unlisted', 'Front', 'Back'].map(chosen)).toEqual([false, false, false, false]);
     expect(screen.queryByText('Default access')).toBeNull();
     for (const label of ['Record instant streams by default', 'Press and hold to stop streaming', 'Music mode by default']) {
-      expect(screen.getByLabelText(label).props.value).toBe(false);
+      expect(screen.getByRole('switch', { name: label }).props.accessibilityState.checked).toBe(false);
     }
-    fireEvent(screen.getByLabelText('Music mode by default'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Music mode by default' }));
     await act(async () => fireEvent.press(screen.getByText('Save defaults')));
 
     expect(m(patchMyProfile).mock.calls[0][0]).toEqual({

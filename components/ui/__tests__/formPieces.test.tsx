@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Switch, Text } from 'react-native';
 
-import { Colors } from '@/theme';
+import { Colors, MIN_TOUCH } from '@/theme';
 
 import { Field } from '../Field';
 import { SegmentedControl } from '../SegmentedControl';
@@ -47,20 +47,39 @@ describe('SegmentedControl', () => {
 });
 
 describe('ToggleRow', () => {
-  it('shows the label, the sublabel and reports the new value', () => {
+  it.each([
+    ['the label', (label: string) => screen.getByText(label)],
+    ['the sublabel', () => screen.getByText('Stereo.')],
+    ['the row', (label: string) => screen.getByRole('switch', { name: label })],
+  ])('toggles the setting for a press on %s, reporting the value after it', (_, part) => {
     const onChange = jest.fn();
-    render(<ToggleRow label="Music mode by default" sublabel="Stereo." value={false} onChange={onChange} />);
-    expect(screen.getByText('Stereo.')).toBeTruthy();
-    fireEvent(screen.getByLabelText('Music mode by default'), 'valueChange', true);
-    expect(onChange).toHaveBeenCalledWith(true);
+    const { rerender } = render(<ToggleRow label="Music mode by default" sublabel="Stereo." value={false} onChange={onChange} />);
+    fireEvent.press(part('Music mode by default'));
+    rerender(<ToggleRow label="Music mode by default" sublabel="Stereo." value onChange={onChange} />);
+    fireEvent.press(part('Music mode by default'));
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
   });
 
-  it('has no sublabel line without one, and draws the track in the action colour', () => {
+  it('is one switch for assistive technology, its state the value, and at least a touch area high', () => {
     render(<ToggleRow label="Record" value onChange={() => {}} />);
-    const toggle = screen.getByLabelText('Record');
-    expect(toggle.props.value).toBe(true);
-    expect(JSON.stringify(toggle.props)).toContain(theme.action);
+    const row = screen.getByRole('switch', { name: 'Record' });
+    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    expect(row).toHaveStyle({ minHeight: MIN_TOUCH });
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
     expect(screen.getAllByText(/./)).toHaveLength(1);
+  });
+
+  it('draws the switch in the theme colours, on and off, its thumb on the web too', () => {
+    render(<ToggleRow label="Record" value onChange={() => {}} />);
+    const drawn = screen.UNSAFE_getByType(Switch);
+    expect(drawn.props).toMatchObject({
+      value: true,
+      trackColor: { true: theme.action, false: theme.backgroundSelected },
+      thumbColor: theme.text,
+      activeThumbColor: theme.text,
+    });
+    // Only the row takes presses: the drawn switch has no handler of its own to fire a second time.
+    expect(drawn.props.onValueChange).toBeUndefined();
   });
 });
 
