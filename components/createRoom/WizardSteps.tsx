@@ -9,7 +9,7 @@ import { ALL_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import { momentText } from '@/services/time';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import {
   DESCRIPTION_MAX_CHARACTERS,
@@ -219,10 +219,7 @@ const styles = StyleSheet.create({
   description: { minHeight: 90 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
+    ...touchTarget,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 12,

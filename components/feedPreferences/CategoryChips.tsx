@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS } from '@/services/tags';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import { type CategoryState, categoryState } from './feedPreferenceRules';
 
@@ -64,10 +64,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   collapsed: { maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' },
   chip: {
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
+    ...touchTarget,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 12,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH } from '@/theme';
+import { touchTarget } from '@/theme';
 
 /** A pill of the home panels and toggles: filled with the action colour while selected. */
 export function Chip({ theme, label, selected, onPress }: { theme: Palette; label: string; selected: boolean; onPress: () => void }) {
@@ -20,10 +20,7 @@ export function Chip({ theme, label, selected, onPress }: { theme: Palette; labe
 
 const styles = StyleSheet.create({
   chip: {
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
+    ...touchTarget,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,

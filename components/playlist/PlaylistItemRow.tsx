@@ -4,7 +4,7 @@ import { RecordingLink } from '@/components/collections/RecordingLink';
 import { ThemedText } from '@/components/ui/ThemedText';
 import type { PlaylistItem } from '@/services/api';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 type Props = {
   theme: Palette;
@@ -69,10 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 8 },
   dragging: { opacity: 0.8 },
   play: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...touchTarget,
     paddingHorizontal: 6,
     paddingVertical: 8,
   },
@@ -80,10 +77,7 @@ const styles = StyleSheet.create({
   unavailable: { fontStyle: 'italic' },
   small: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   handle: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...touchTarget,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },

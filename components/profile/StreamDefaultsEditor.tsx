@@ -10,7 +10,7 @@ import { DEFAULT_TITLE_TEMPLATE, filledTitle, type StoredStreamDefaults } from '
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import { TITLE_TEMPLATE_MAX } from './profileRules';
 import { TextField } from './TextField';
@@ -180,10 +180,7 @@ const styles = StyleSheet.create({
   form: { gap: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
+    ...touchTarget,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 12,

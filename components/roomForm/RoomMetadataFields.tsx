@@ -4,7 +4,7 @@ import type { Visibility } from '@/services/api';
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import { ACCESS_ROWS, type RoomMetadataValues, TITLE_MAX_CHARACTERS, toggleTag, withVisibility } from './roomMetadata';
 
@@ -119,10 +119,7 @@ const styles = StyleSheet.create({
   description: { minHeight: 80, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
+    ...touchTarget,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 12,

@@ -6,7 +6,7 @@ import { BRAND_NAME } from '@/services/brand';
 import { openLegalPage } from '@/services/legal';
 import { dollarsText } from '@/services/tipAmount';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH } from '@/theme';
+import { MIN_TOUCH, touchTarget } from '@/theme';
 
 import type { WalletPanel } from './useWallet';
 
@@ -98,10 +98,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '600' },
   presets: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   preset: {
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
+    ...touchTarget,
     borderWidth: 1,
     borderRadius: 8,
     paddingVertical: 8,
