@@ -4,4 +4,4 @@ export type { ColorRole, Palette } from './colors';
 export { Colors, useTheme } from './colors';
 export { BottomTabInset, Fonts, MaxContentWidth, Spacing } from './fonts';
 export { textFit } from './textFit';
-export { MIN_TOUCH, touchTarget } from './touch';
+export { MIN_TOUCH, tagChip, touchTarget } from './touch';

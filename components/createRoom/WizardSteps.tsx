@@ -9,7 +9,7 @@ import { ALL_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import { momentText } from '@/services/time';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH, touchTarget } from '@/theme';
+import { MIN_TOUCH, tagChip } from '@/theme';
 
 import {
   DESCRIPTION_MAX_CHARACTERS,
@@ -218,13 +218,7 @@ const styles = StyleSheet.create({
   field: { minHeight: MIN_TOUCH, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
   description: { minHeight: 90 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    ...touchTarget,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
+  chip: tagChip,
   chipText: { fontSize: 14, fontWeight: '600' },
   caption: { fontSize: 13, lineHeight: 18 },
   row: {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ui/ThemedText';
 import { ALL_TAGS } from '@/services/tags';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH, touchTarget } from '@/theme';
+import { MIN_TOUCH, tagChip } from '@/theme';
 
 import { type CategoryState, categoryState } from './feedPreferenceRules';
 
@@ -63,13 +63,7 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   collapsed: { maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' },
-  chip: {
-    ...touchTarget,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
+  chip: tagChip,
   dimmed: { opacity: 0.5 },
   more: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
 });

@@ -10,7 +10,7 @@ import { DEFAULT_TITLE_TEMPLATE, filledTitle, type StoredStreamDefaults } from '
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH, touchTarget } from '@/theme';
+import { MIN_TOUCH, tagChip } from '@/theme';
 
 import { TITLE_TEMPLATE_MAX } from './profileRules';
 import { TextField } from './TextField';
@@ -179,13 +179,7 @@ export function StreamDefaultsEditor({ theme, fields, displayName, saving, error
 const styles = StyleSheet.create({
   form: { gap: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    ...touchTarget,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
+  chip: tagChip,
   options: { gap: 8 },
   option: { minHeight: MIN_TOUCH, borderWidth: 1, borderRadius: 10, padding: 12 },
   buttons: { flexDirection: 'row', gap: 10 },

@@ -4,7 +4,7 @@ import type { Visibility } from '@/services/api';
 import { QUICK_TAGS } from '@/services/tags';
 import { cutToCharacters } from '@/services/text';
 import type { Palette } from '@/theme';
-import { MIN_TOUCH, touchTarget } from '@/theme';
+import { MIN_TOUCH, tagChip } from '@/theme';
 
 import { ACCESS_ROWS, type RoomMetadataValues, TITLE_MAX_CHARACTERS, toggleTag, withVisibility } from './roomMetadata';
 
@@ -118,13 +118,7 @@ const styles = StyleSheet.create({
   },
   description: { minHeight: 80, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  chip: {
-    ...touchTarget,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
+  chip: tagChip,
   chipText: { fontSize: 14, fontWeight: '600' },
   switch: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, overflow: 'hidden', marginBottom: 12 },
   switchSide: { minHeight: MIN_TOUCH, justifyContent: 'center', flex: 1, alignItems: 'center', paddingVertical: 10 },
